@@ -1,0 +1,131 @@
+import {
+  createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode,
+} from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import { keyframes } from '@emotion/react';
+import type { JsonValue } from './json';
+import {
+  isPushedScreenName, pushedScreens, type PushedScreenDef, type PushedScreenName, type PushedScreenProps,
+} from './pushed-screens';
+
+const PlaceholderPage = lazy(async () => ({ default: (await import('./widgets/placeholder-page')).PlaceholderPage }));
+const spin = keyframes`to { transform: rotate(360deg); }`;
+
+export interface StackEntry {
+  name: PushedScreenName;
+  args?: JsonValue;
+}
+
+export interface Navigation {
+  /** Replaces the location with a route; its guard runs and the pushed pages are cleared. */
+  go: (path: string) => void;
+  /** Stacks a full-screen page over the current screen, which stays mounted underneath. */
+  push: (name: PushedScreenName, args?: JsonValue) => void;
+  /** Closes the top pushed page (the browser's back button does the same). */
+  pop: () => void;
+  depth: number;
+}
+
+const STACK_KEY = 'mindhavenStack';
+
+export function readStack(state: unknown): StackEntry[] {
+  if (typeof state !== 'object' || state === null) return [];
+  const raw = (state as Record<string, unknown>)[STACK_KEY];
+  if (!Array.isArray(raw)) return [];
+  return raw.filter((e): e is StackEntry => typeof e === 'object' && e !== null && isPushedScreenName(e.name));
+}
+
+const NavigationContext = createContext<Navigation | null>(null);
+
+export function useNavigation(): Navigation {
+  const nav = useContext(NavigationContext);
+  if (!nav) throw new Error('useNavigation outside NavigationRoot');
+  return nav;
+}
+
+function makeComponent(name: PushedScreenName): ComponentType<PushedScreenProps> {
+  const def: PushedScreenDef = pushedScreens[name];
+  const load = def.load;
+  if (!load) {
+    const title = def.title;
+    return function Placeholder() { return <PlaceholderPage title={title} showBackButton />; };
+  }
+  return lazy(async () => ({ default: await load() }));
+}
+
+// lazy() loads nothing until a page is first shown.
+const screenComponents = Object.fromEntries(
+  (Object.keys(pushedScreens) as PushedScreenName[]).map((name) => [name, makeComponent(name)]),
+) as Record<PushedScreenName, ComponentType<PushedScreenProps>>;
+
+export function CenteredProgress() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100dvh' }}>
+      <Box
+        role="progressbar"
+        aria-label="جارٍ التحميل"
+        sx={{
+          width: 40, height: 40, borderRadius: '50%', border: '4px solid rgba(107,114,128,0.2)',
+          borderTopColor: '#6B7280', animation: `${spin} 0.9s linear infinite`,
+        }}
+      />
+    </Box>
+  );
+}
+
+function PushedPage({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => { ref.current?.focus(); }, []);
+  const Screen = screenComponents[entry.name];
+  return (
+    <Box
+      ref={ref}
+      tabIndex={-1}
+      role="region"
+      aria-label={pushedScreens[entry.name].title}
+      inert={covered}
+      sx={{
+        position: 'fixed', inset: 0, zIndex: 1150, overflowY: 'auto', overscrollBehavior: 'contain',
+        bgcolor: 'background.default', outline: 'none',
+      }}
+    >
+      <Suspense fallback={<CenteredProgress />}>
+        <Screen args={entry.args} />
+      </Suspense>
+    </Box>
+  );
+}
+
+/** The layout of every route: the routed screen, with the pushed pages stacked over it. */
+export function NavigationRoot({ children }: { children?: ReactNode }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const stack = readStack(location.state);
+  const here = location.pathname + location.search;
+  const state: unknown = location.state;
+
+  const nav = useMemo<Navigation>(() => {
+    const now = readStack(state);
+    return {
+      go: (path) => { void navigate(path, { replace: true }); },
+      push: (name, args) => {
+        const entry: StackEntry = args === undefined ? { name } : { name, args };
+        void navigate(here, { state: { [STACK_KEY]: [...now, entry] } });
+      },
+      pop: () => { if (now.length > 0) void navigate(-1); },
+      depth: now.length,
+    };
+  }, [navigate, here, state]);
+
+  return (
+    <NavigationContext.Provider value={nav}>
+      <Box inert={stack.length > 0} sx={{ minHeight: '100dvh' }}>
+        {children ?? <Outlet />}
+      </Box>
+      {stack.map((entry, i) => (
+        <PushedPage key={`${i}:${entry.name}`} entry={entry} covered={i < stack.length - 1} />
+      ))}
+    </NavigationContext.Provider>
+  );
+}

@@ -1,0 +1,38 @@
+/** Configuration from the environment (VITE_… variables, see .env.example), with the real services as defaults. */
+export interface Settings {
+  aiBaseUrl: string;
+  /** No default and never logged: a key built into a client is readable by anyone who has the app. */
+  aiApiKey: string;
+  aiReferer: string;
+  tileUrlTemplate: string;
+  directionsWebUrl: string;
+  packageId: string;
+  meetingBaseUrl: string;
+}
+
+const env = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const value = env[name] as string | undefined;
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const defaultSettings: Settings = {
+  aiBaseUrl: read('VITE_AI_BASE_URL', 'https://openrouter.ai/api/v1'),
+  aiApiKey: read('VITE_AI_API_KEY', ''),
+  aiReferer: read('VITE_AI_REFERER', 'https://mindhaven.app'),
+  tileUrlTemplate: read('VITE_TILE_URL_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  directionsWebUrl: read('VITE_DIRECTIONS_WEB_URL', 'https://www.google.com/maps/dir/'),
+  packageId: read('VITE_PACKAGE_ID', 'com.mindhaven.app'),
+  meetingBaseUrl: read('VITE_MEETING_BASE_URL', 'https://meet.mindhaven.app/'),
+};
+
+let current: Settings = defaultSettings;
+
+export function getSettings(): Settings {
+  return current;
+}
+
+export function setSettings(next: Partial<Settings>): void {
+  current = { ...current, ...next };
+}

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+import type { JsonValue } from './json';
+
+export interface PushedScreenProps {
+  args?: JsonValue;
+}
+
+export interface PushedScreenDef {
+  /** Shown by the placeholder page until the screen itself is built. */
+  title: string;
+  load?: () => Promise<ComponentType<PushedScreenProps>>;
+}
+
+/**
+ * Every screen that is pushed over a routed one, by name (names go into history state, so keep them stable).
+ * A screen's issue adds its `load`; until then the entry opens a plain page with its title.
+ */
+export const pushedScreens = {
+  // client services
+  'specialist-search': { title: 'البحث عن أخصائي' },
+  'ai-assistant': { title: 'مساعد بالذكاء الاصطناعي' },
+  'video-consultation': { title: 'الاستشارات عبر الفيديو' },
+  'emergency-messages': { title: 'الرسائل الطارئة' },
+  notifications: { title: 'الإشعارات' },
+  'parents-forum': { title: 'منتدى الآباء' },
+  // specialist workspace
+  'specialist-appointments': { title: 'المواعيد' },
+  'specialist-messages': { title: 'الرسائل' },
+  'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو' },
+  'specialist-medical-records': { title: 'السجل المرضي والنفسي' },
+  'emergency-notifications': { title: 'الإشعارات الطارئة' },
+  'progress-evaluation': { title: 'التقييم والمتابعة' },
+} satisfies Record<string, PushedScreenDef>;
+
+export type PushedScreenName = keyof typeof pushedScreens;
+
+export function isPushedScreenName(name: unknown): name is PushedScreenName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(pushedScreens, name);
+}

@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter } from 'react-router';
+import { MindhavenApp } from '../app';
+import { appRoutes, rootRoutes } from '../routes';
+import { MemoryPreferences, setPreferences } from '../platform/preferences';
+import { UserType } from '../models/user';
+
+type MemoryRouter = ReturnType<typeof createMemoryRouter>;
+
+/** The whole app (real route table and guards) in a memory router, starting at `path`. */
+export function renderApp(path = '/') {
+  const router = createMemoryRouter(rootRoutes(), { initialEntries: [path] });
+  const user = userEvent.setup();
+  const view = render(<MindhavenApp router={router} />);
+  return { ...view, router, user };
+}
+
+/**
+ * One screen at "/screen", inside the app's providers and navigation, with the real routes beside it,
+ * so its `go`, `push` and snack bars behave as in the app.
+ */
+export function renderScreen(ui: ReactElement, { path = '/screen' }: { path?: string } = {}) {
+  const router: MemoryRouter = createMemoryRouter(
+    rootRoutes([{ path, element: ui }, ...appRoutes.filter((r) => r.path !== path)]),
+    { initialEntries: [path] },
+  );
+  const user = userEvent.setup();
+  const view = render(<MindhavenApp router={router} />);
+  return { ...view, router, user };
+}
+
+/** A stored session of the given role, as the account store writes it. */
+export function storeSession(userType: UserType = UserType.client, name = 'سارة بن علي'): MemoryPreferences {
+  const prefs = new MemoryPreferences({
+    current_user: JSON.stringify({
+      id: '1734600000000',
+      name,
+      email: userType === UserType.client ? 'sara@example.dz' : 'dr.amine@example.dz',
+      userType,
+      createdAt: '2026-12-01T10:00:00.000',
+    }),
+  });
+  setPreferences(prefs);
+  return prefs;
+}

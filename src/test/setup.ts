@@ -1,0 +1,20 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { MemoryPreferences, setPreferences } from '../platform/preferences';
+import { setDebugLog } from '../platform/debug-log';
+import { AuthService } from '../services/auth-service';
+import { AuthGuard } from '../services/auth-guard';
+
+// Every test starts on an empty device. Component tests use a cheap key derivation; the unit tests of
+// the account store build their own instance with the real count.
+beforeEach(() => {
+  setPreferences(new MemoryPreferences());
+  setDebugLog(() => {});
+  AuthService.resetInstance(new AuthService({ iterations: 1000 }));
+  AuthGuard.useAuthService(null);
+});
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,110 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { arSA } from '@mui/material/locale';
+import type { CSSProperties } from 'react';
+import { schemeTokens as s } from './scheme-tokens';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    headlineLarge: CSSProperties;
+    headlineMedium: CSSProperties;
+    headlineSmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    headlineLarge?: CSSProperties;
+    headlineMedium?: CSSProperties;
+    headlineSmall?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    headlineLarge: true;
+    headlineMedium: true;
+    headlineSmall: true;
+  }
+}
+
+/** The palette the screens reuse. */
+export const colors = {
+  darkGrey: '#374151',
+  grey: '#6B7280',
+  lightGrey: '#D1D5DB',
+  nearWhite: '#F9FAFB',
+  titleBlue: '#8B9DC3',
+  success: '#4CAF50',
+  error: '#F44336',
+  orange: '#FF9800',
+} as const;
+
+export const tajawal = "'Tajawal', 'Segoe UI', Tahoma, sans-serif";
+export const amiri = "'Amiri', 'Times New Roman', serif";
+
+export function createMindhavenTheme(): Theme {
+  return createTheme(
+    {
+      direction: 'rtl',
+      palette: {
+        mode: 'light',
+        primary: { main: s.primary, contrastText: s.onPrimary, light: s.primaryContainer, dark: s.onPrimaryContainer },
+        secondary: { main: s.secondary, contrastText: s.onSecondary, light: s.secondaryContainer },
+        error: { main: s.error, contrastText: s.onError, light: s.errorContainer },
+        background: { default: s.surface, paper: s.surfaceContainerLowest },
+        text: { primary: s.onSurface, secondary: s.onSurfaceVariant },
+        divider: s.outlineVariant,
+      },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily: tajawal,
+        headlineLarge: { fontFamily: amiri, fontSize: 32, fontWeight: 700, color: colors.darkGrey, lineHeight: 1.25 },
+        headlineMedium: { fontFamily: amiri, fontSize: 28, fontWeight: 600, color: colors.darkGrey, lineHeight: 1.3 },
+        headlineSmall: { fontFamily: amiri, fontSize: 24, fontWeight: 600, color: colors.darkGrey, lineHeight: 1.35 },
+        button: { textTransform: 'none' },
+      },
+      components: {
+        MuiTypography: {
+          defaultProps: {
+            variantMapping: { headlineLarge: 'h1', headlineMedium: 'h2', headlineSmall: 'h3' },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            contained: {
+              backgroundColor: colors.grey,
+              color: '#FFFFFF',
+              padding: '16px 32px',
+              borderRadius: 12,
+              fontFamily: tajawal,
+              fontSize: 16,
+              fontWeight: 600,
+              '&:hover': { backgroundColor: '#5B6270' },
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: colors.nearWhite,
+              borderRadius: 12,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.lightGrey, borderWidth: 1 },
+              '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.lightGrey },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey, borderWidth: 2 },
+            },
+            input: { padding: 16 },
+          },
+        },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: { fontFamily: tajawal, fontSize: 14, color: colors.grey, '&.Mui-focused': { color: colors.grey } },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { color: 'transparent', elevation: 0, position: 'static' },
+          styleOverrides: { root: { color: colors.darkGrey, boxShadow: 'none', backgroundColor: 'transparent' } },
+        },
+        MuiSnackbarContent: { styleOverrides: { root: { fontFamily: tajawal } } },
+      },
+    },
+    arSA,
+  );
+}

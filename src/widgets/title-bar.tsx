@@ -1,0 +1,106 @@
+import { Fragment, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useNavigation } from '../navigation';
+import { amiri, colors, tajawal } from '../theme/theme';
+
+/** The iOS-style back arrow, pointing to the start edge (right) as right-to-left layout wants. */
+export function BackArrowIcon(props: SvgIconProps) {
+  return <ArrowBackIosNew {...props} sx={{ transform: 'scaleX(-1)', ...props.sx }} />;
+}
+
+function keyed(nodes: ReactNode[]) {
+  return nodes.map((node, i) => <Fragment key={i}>{node}</Fragment>);
+}
+
+export interface TitleBarProps {
+  title: string;
+  actions?: ReactNode[];
+  showBackButton?: boolean;
+}
+
+/** Plain coloured app bar; its back arrow pops the current page. */
+export function TitleBar({ title, actions = [], showBackButton = false }: TitleBarProps) {
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{
+        backgroundColor: colors.titleBlue,
+        color: '#FFFFFF',
+        boxShadow: '0 2px 4px rgba(0,0,0,0.1)',
+        borderRadius: 0,
+      }}
+    >
+      <Toolbar sx={{ minHeight: 56, height: 56, px: 0.5, gap: 0.5 }} disableGutters>
+        {showBackButton && <TitleBarBackButton />}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            flex: 1, fontFamily: amiri, fontSize: 22, fontWeight: 700, color: '#FFFFFF',
+            textAlign: 'start', px: showBackButton ? 0 : 1.5,
+          }}
+        >
+          {title}
+        </Typography>
+        {actions.length > 0 && <Box sx={{ display: 'flex', alignItems: 'center' }}>{keyed(actions)}</Box>}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function TitleBarBackButton() {
+  const { pop } = useNavigation();
+  return (
+    <IconButton aria-label="رجوع" onClick={pop} sx={{ color: '#FFFFFF' }}>
+      <BackArrowIcon sx={{ fontSize: 20 }} />
+    </IconButton>
+  );
+}
+
+export interface CustomTitleBarProps {
+  title: string;
+  subtitle: string;
+  leading: ReactNode;
+  actions: ReactNode[];
+}
+
+/** Taller decorated band with a subtitle; every control in it comes from the screen. */
+export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitleBarProps) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        background: `linear-gradient(to bottom, ${colors.titleBlue}, rgba(139,157,195,0.8))`,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.1)',
+        pt: 'env(safe-area-inset-top)',
+        px: '10px',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 76 }}>
+        <Box sx={{ flexShrink: 0, display: 'flex' }}>{leading}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ fontFamily: amiri, fontSize: 24, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4 }}
+          >
+            {title}
+          </Typography>
+          <Typography noWrap sx={{ fontFamily: tajawal, fontSize: 14, color: 'rgba(255,255,255,0.9)' }}>
+            {subtitle}
+          </Typography>
+        </Box>
+        <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{keyed(actions)}</Box>
+      </Box>
+    </Box>
+  );
+}
