@@ -1,0 +1,41 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+const local = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/|data:|blob:)/;
+
+/** Every test fails if the page sends a request anywhere but this machine. */
+export const test = base.extend<{ outsideRequests: string[] }>({
+  outsideRequests: [
+    async ({ page }, use) => {
+      const outside: string[] = [];
+      page.on('request', (request) => {
+        if (!local.test(request.url())) outside.push(request.url());
+      });
+      await use(outside);
+      expect(outside, 'requests that left 127.0.0.1').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Stores a session as the account store would, before the app starts. */
+export async function seedSession(page: Page, userType: 'client' | 'specialist', name = 'سارة بن علي') {
+  await page.addInitScript(
+    ([type, fullName]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem(
+        'current_user',
+        JSON.stringify({
+          id: '1734600000000',
+          name: fullName,
+          email: type === 'client' ? 'sara@example.dz' : 'dr.amine@example.dz',
+          userType: type,
+          createdAt: '2026-12-01T10:00:00.000',
+        }),
+      );
+    },
+    [userType, name] as const,
+  );
+}

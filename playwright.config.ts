@@ -1,0 +1,46 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+
+// E2E_PORT lets several runs share the machine; the stand-in for outside services listens 7 above it.
+const port = Number(process.env.E2E_PORT ?? 4174);
+const standIn = port + 7;
+process.env.STAND_IN_PORT = String(standIn);
+const outDir = `dist-e2e-${port}`;
+const local = `http://127.0.0.1:${standIn}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  globalSetup: './e2e/global-setup.ts',
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 360, height: 780 },
+    locale: 'en-US',
+    timezoneId: 'Africa/Algiers',
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs },
+  },
+  webServer: {
+    command:
+      `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
+      `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    env: {
+      VITE_AI_BASE_URL: `${local}/api/v1`,
+      VITE_AI_REFERER: `http://127.0.0.1:${port}`,
+      VITE_TILE_URL_TEMPLATE: `${local}/tiles/{z}/{x}/{y}.png`,
+      VITE_DIRECTIONS_WEB_URL: `${local}/maps/dir/`,
+      VITE_MEETING_BASE_URL: `${local}/meet/`,
+    },
+  },
+});
