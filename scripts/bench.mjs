@@ -1,0 +1,87 @@
+// Figures from the production build: first-screen JS, lazy chunk sizes, PBKDF2 time in Chromium,
+// then every module in scripts/bench/. Prints figures; asserts nothing.
+import { readFileSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { ensureNodeModules, run } from './ensure-deps.mjs';
+import { findChromium, chromiumArgs } from './chromium.mjs';
+
+const outDir = 'dist-bench';
+const port = Number(process.env.BENCH_PORT ?? 4190);
+const baseURL = `http://127.0.0.1:${port}`;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const print = (label, value) => console.log(`${label.padEnd(48)} ${value}`);
+
+ensureNodeModules();
+run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
+
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+const gz = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+
+/** The chunk of a source module and every chunk it imports statically. */
+function closure(key, seen = new Set()) {
+  const entry = manifest[key];
+  if (!entry || seen.has(entry.file)) return seen;
+  seen.add(entry.file);
+  for (const dep of entry.imports ?? []) closure(dep, seen);
+  return seen;
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+const welcomeKey = Object.keys(manifest).find((k) => k.endsWith('screens/welcome-screen.tsx'));
+const first = closure(welcomeKey, closure(entryKey));
+const firstBytes = [...first].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
+
+console.log('\n== Bundle (gzip -9) ==');
+print('first screen JS (entry + welcome, static imports)', `${kb(firstBytes)}  (budget 160 KB)`);
+// A lazy chunk's figure: its own file, and what it loads with it beyond the first screen.
+const lazy = Object.entries(manifest)
+  .filter(([, e]) => e.isDynamicEntry && e.file.endsWith('.js'))
+  .map(([key, e]) => {
+    const extra = [...closure(key)].filter((f) => f.endsWith('.js') && !first.has(f));
+    return [key.replace(/^src\//, '').replace(/^.*node_modules\//, ''), gz(e.file), extra.reduce((s, f) => s + gz(f), 0)];
+  })
+  .sort((a, b) => b[2] - a[2]);
+for (const [name, own, total] of lazy) print(`  lazy ${name}`, `${kb(own)} (with its imports ${kb(total)})`);
+
+const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((resolve, reject) => {
+  const timer = setTimeout(() => reject(new Error('preview did not start')), 30000);
+  server.stdout.on('data', (d) => { if (String(d).includes(String(port))) { clearTimeout(timer); resolve(); } });
+});
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+try {
+  console.log('\n== Chromium ==');
+  const page = await browser.newPage();
+  await page.goto(baseURL + '/');
+  const times = await page.evaluate(async () => {
+    const enc = new TextEncoder();
+    const out = [];
+    for (let i = 0; i < 5; i++) {
+      const key = await crypto.subtle.importKey('raw', enc.encode('correct horse battery'), 'PBKDF2', false, ['deriveBits']);
+      const salt = crypto.getRandomValues(new Uint8Array(16));
+      const t0 = performance.now();
+      await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 600000 }, key, 256);
+      out.push(performance.now() - t0);
+    }
+    return out.sort((a, b) => a - b);
+  });
+  print('PBKDF2-HMAC-SHA-256, 600,000 iterations', `median ${times[2].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[4].toFixed(0)})`);
+  await page.close();
+
+  const dir = 'scripts/bench';
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+    console.log(`\n== ${file.replace(/\.mjs$/, '')} ==`);
+    const mod = await import(pathToFileURL(join(dir, file)).href);
+    await mod.default({ browser, baseURL, print });
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}

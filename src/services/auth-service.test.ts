@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest';
+import { AuthService, CURRENT_USER_KEY, PBKDF2_ITERATIONS, REMEMBER_ME_KEY, USERS_KEY } from './auth-service';
+import { MemoryPreferences } from '../platform/preferences';
+import { captureDebugLog } from '../platform/debug-log';
+import { webCrypto, fromBase64, toBase64 } from '../platform/crypto';
+import { User, UserType } from '../models/user';
+
+const ITER = 1000;
+
+function setup(initial: Record<string, string> = {}, iterations = ITER) {
+  const prefs = new MemoryPreferences(initial);
+  const service = new AuthService({ preferences: () => prefs, iterations });
+  const log = captureDebugLog();
+  return { prefs, service, log };
+}
+
+const account = (over: Record<string, unknown> = {}) => ({
+  id: '1700000000000',
+  name: 'أمينة',
+  email: 'amina@example.dz',
+  password: 'secret1',
+  userType: 'client',
+  createdAt: '2024-05-01T09:30:00.000',
+  ...over,
+});
+
+const session = (over: Record<string, unknown> = {}) => ({
+  id: '1700000000000',
+  name: 'أمينة',
+  email: 'amina@example.dz',
+  userType: 'specialist',
+  createdAt: '2024-05-01T09:30:00.000',
+  ...over,
+});
+
+function storedText(prefs: MemoryPreferences) {
+  return [...prefs.values.values()].join('\n');
+}
+
+describe('AuthService: stored data that cannot be read', () => {
+  it.each([
+    ['absent', undefined],
+    ['not JSON', '{users'],
+    ['an object, not a list', JSON.stringify({ a: 1 })],
+    ['an element that is not an object', JSON.stringify(['x'])],
+    ['an unknown role', JSON.stringify([account({ userType: 'admin' })])],
+    ['no credential', JSON.stringify([account({ password: undefined })])],
+    ['a bad date', JSON.stringify([account({ createdAt: 'yesterday' })])],
+    ['a number id', JSON.stringify([account({ id: 7 })])],
+  ])('"users" %s: sign-in fails, registration never overwrites it', async (_, text) => {
+    const { prefs, service, log } = setup(text === undefined ? {} : { [USERS_KEY]: text });
+    expect(await service.login('amina@example.dz', 'secret1', true)).toBeNull();
+    expect(log.lines.some((l) => l.startsWith('Login error: '))).toBe(true);
+    if (text === undefined) expect(log.lines).toContain('Login error: Exception: User not found');
+    const created = await service.register('new@example.dz', 'جديد', 'secret2', UserType.client);
+    if (text === undefined) {
+      expect(created).toBe(true);
+      expect(JSON.parse(prefs.values.get(USERS_KEY)!)).toHaveLength(1);
+    } else {
+      expect(created).toBe(false);
+      expect(prefs.values.get(USERS_KEY)).toBe(text);
+    }
+    expect(prefs.values.has(CURRENT_USER_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['a list', '[]'],
+    ['an unknown role', JSON.stringify(session({ userType: 'Client' }))],
+    ['a missing name', JSON.stringify(session({ name: undefined }))],
+  ])('"current_user" %s: nobody is signed in and the text stays', async (_, text) => {
+    const { prefs, service, log } = setup({ [CURRENT_USER_KEY]: text });
+    expect(await service.isLoggedIn()).toBe(false);
+    expect(await service.getCurrentUser()).toBeNull();
+    expect(log.lines[0]).toMatch(/^Check login error: /);
+    expect(log.lines[1]).toMatch(/^Get current user error: /);
+    expect(prefs.values.get(CURRENT_USER_KEY)).toBe(text);
+  });
+
+  it('no operation throws on generated garbage in any key', async () => {
+    let seed = 42;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const pieces = ['{', '}', '[', ']', '"', ':', ',', 'null', 'true', '1e999', '"userType"', '"client"', 'password', ' ', 'ب'];
+    const garbage = () => Array.from({ length: 1 + Math.floor(rnd() * 12) }, () => pieces[Math.floor(rnd() * pieces.length)]).join('');
+    for (let i = 0; i < 150; i++) {
+      const initial = { [USERS_KEY]: garbage(), [CURRENT_USER_KEY]: garbage(), [REMEMBER_ME_KEY]: garbage() };
+      const { prefs, service, log } = setup(initial);
+      await expect(service.isLoggedIn()).resolves.toBeTypeOf('boolean');
+      await service.getCurrentUser();
+      await expect(service.login('a@b.cd', 'x', false)).resolves.toBeNull();
+      await service.register('a@b.cd', 'ab', 'secret', UserType.client);
+      let readable = true;
+      try { JSON.parse(initial[USERS_KEY]).map((m: unknown) => User.fromMap(m)); } catch { readable = false; }
+      if (!readable) expect(prefs.values.get(USERS_KEY)).toBe(initial[USERS_KEY]);
+      log.restore();
+    }
+  });
+});
+
+describe('AuthService: accounts and sessions', () => {
+  it('registers, signs in, keeps the session, and stores no password anywhere', async () => {
+    const { prefs, service } = setup();
+    expect(await service.register('Sara@example.dz', 'سارة', 'pass 12', UserType.specialist)).toBe(true);
+    expect(await service.register('Sara@example.dz', 'أخرى', 'other1', UserType.client)).toBe(false);
+    expect(await service.register('sara@example.dz', 'سارة ٢', 'other1', UserType.client)).toBe(true);
+    const users = JSON.parse(prefs.values.get(USERS_KEY)!);
+    expect(users).toHaveLength(2);
+    expect(Object.keys(users[0])).toEqual(['id', 'name', 'email', 'passwordHash', 'passwordSalt', 'userType', 'createdAt']);
+    expect(users[0].createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(fromBase64(users[0].passwordSalt)).toHaveLength(16);
+    expect(fromBase64(users[0].passwordHash)).toHaveLength(32);
+    expect(prefs.values.get(USERS_KEY)).toContain('سارة'); // Arabic kept as is, not escaped
+
+    expect(await service.login('Sara@example.dz', 'pass 1', false)).toBeNull();
+    expect(await service.login('Sara@example.dz', 'pass 12 ', false)).toBeNull();
+    const user = await service.login('Sara@example.dz', 'pass 12', true);
+    expect(user?.userType).toBe(UserType.specialist);
+    expect(Object.keys(JSON.parse(prefs.values.get(CURRENT_USER_KEY)!))).toEqual(['id', 'name', 'email', 'userType', 'createdAt']);
+    expect(prefs.values.get(REMEMBER_ME_KEY)).toBe('true');
+    await service.login('sara@example.dz', 'other1', false);
+    expect(prefs.values.get(REMEMBER_ME_KEY)).toBe('false');
+    expect(storedText(prefs)).not.toMatch(/pass 12|other1|"password"/);
+
+    await service.logout();
+    expect(await service.isLoggedIn()).toBe(false);
+    expect(await service.getCurrentUser()).toBeNull();
+    expect(prefs.values.has(USERS_KEY)).toBe(true);
+    expect(prefs.values.has(REMEMBER_ME_KEY)).toBe(true);
+    expect(await service.login('Sara@example.dz', 'pass 12', false)).not.toBeNull();
+  });
+
+  it('derives with the real count: the stored key is PBKDF2-HMAC-SHA-256 of the password at 600,000', async () => {
+    const { prefs, service } = setup({}, PBKDF2_ITERATIONS);
+    await service.register('k@example.dz', 'كريم', 'longpass', UserType.client);
+    const [stored] = JSON.parse(prefs.values.get(USERS_KEY)!);
+    const expected = await webCrypto.pbkdf2Sha256('longpass', fromBase64(stored.passwordSalt), 600_000, 32);
+    expect(stored.passwordHash).toBe(toBase64(expected));
+  });
+
+  it('isLoggedIn caches the session; getCurrentUser then answers it without reading the store', async () => {
+    const { prefs, service } = setup({ [CURRENT_USER_KEY]: JSON.stringify(session()) });
+    expect(await service.isLoggedIn()).toBe(true);
+    prefs.values.delete(CURRENT_USER_KEY);
+    expect((await service.getCurrentUser())?.email).toBe('amina@example.dz');
+  });
+
+  it('an older session record is read and written back without its password', async () => {
+    const { prefs, service } = setup({ [CURRENT_USER_KEY]: JSON.stringify(session({ password: 'clear!' })) });
+    expect(await service.isLoggedIn()).toBe(true);
+    expect(prefs.values.get(CURRENT_USER_KEY)).not.toContain('password');
+    expect(JSON.parse(prefs.values.get(CURRENT_USER_KEY)!)).toEqual(session());
+  });
+
+  it('an older account signs in once with its clear password and is rewritten hashed; a wrong password changes nothing', async () => {
+    const older = JSON.stringify([account(), account({ id: '2', email: 'b@example.dz', password: 'other22' })]);
+    const { prefs, service } = setup({ [USERS_KEY]: older });
+    expect(await service.login('amina@example.dz', 'wrong!!', false)).toBeNull();
+    expect(prefs.values.get(USERS_KEY)).toBe(older);
+    expect((await service.login('amina@example.dz', 'secret1', false))?.id).toBe('1700000000000');
+    const users = JSON.parse(prefs.values.get(USERS_KEY)!);
+    expect(users.every((u: Record<string, unknown>) => !('password' in u) && u.passwordHash && u.passwordSalt)).toBe(true);
+    expect(await service.login('amina@example.dz', 'secret1', false)).not.toBeNull();
+    expect(await service.login('b@example.dz', 'other22', false)).not.toBeNull();
+  });
+
+  it('overlapping registration and older-form sign-in lose neither change', async () => {
+    const { prefs, service } = setup({ [USERS_KEY]: JSON.stringify([account()]) });
+    const [registered, signedIn] = await Promise.all([
+      service.register('new@example.dz', 'جديد', 'newpass', UserType.client),
+      service.login('amina@example.dz', 'secret1', true),
+      service.register('new2@example.dz', 'جديد ٢', 'newpass', UserType.specialist),
+    ]);
+    expect(registered).toBe(true);
+    expect(signedIn).not.toBeNull();
+    const users = JSON.parse(prefs.values.get(USERS_KEY)!);
+    expect(users.map((u: { email: string }) => u.email)).toEqual(['amina@example.dz', 'new@example.dz', 'new2@example.dz']);
+    expect(prefs.values.get(USERS_KEY)).not.toContain('"password"');
+  });
+
+  it('a failed write of the list makes registration answer false', async () => {
+    const { prefs, service, log } = setup();
+    prefs.setString = async () => { throw new Error('QuotaExceededError'); };
+    expect(await service.register('x@example.dz', 'اسم', 'secret', UserType.client)).toBe(false);
+    expect(log.lines).toContain('Save users error: Error: QuotaExceededError');
+  });
+
+  it('never logs a password, hash or salt', async () => {
+    const { prefs, service, log } = setup();
+    await service.register('x@example.dz', 'اسم', 'topsecret', UserType.client);
+    await service.login('x@example.dz', 'topsecret-wrong', false);
+    const [stored] = JSON.parse(prefs.values.get(USERS_KEY)!);
+    const text = log.lines.join('\n');
+    for (const secret of ['topsecret', stored.passwordHash, stored.passwordSalt]) expect(text).not.toContain(secret);
+  });
+});
+
+describe('User', () => {
+  it('is equal by id, and its debug text carries no credential', () => {
+    const a = User.fromMap({ ...account(), password: undefined, passwordHash: 'h', passwordSalt: 's' });
+    const b = User.fromMap(session({ id: a.id, name: 'غير' }), 'session');
+    expect(a.equals(b)).toBe(true);
+    expect(String(a)).toBe('User(id: 1700000000000, name: أمينة, email: amina@example.dz, userType: UserType.client)');
+  });
+
+  it.each([
+    ['2024-05-01T09:30:00.000', '2024-05-01T09:30:00.000'],
+    ['2024-05-01T09:30:00.123456', '2024-05-01T09:30:00.123456'],
+    ['2024-05-01', '2024-05-01T00:00:00.000'],
+    ['2024-05-01T09:30', '2024-05-01T09:30:00.000'],
+  ])('reads createdAt %s and writes %s', (input, output) => {
+    expect(User.fromMap(session({ createdAt: input }), 'session').toMap().createdAt).toBe(output);
+  });
+});
