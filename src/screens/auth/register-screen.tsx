@@ -1,5 +1,126 @@
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { useId, useRef, useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useNavigation } from '../../navigation';
+import { useSnackbar } from '../../snackbar';
+import { useIsMounted } from '../../use-mounted';
+import { AuthService } from '../../services/auth-service';
+import { UserType } from '../../models/user';
+import { colors, tajawal } from '../../theme/theme';
+import { firstFailing, registerFields, validateRegisterForm, type FormErrors, type RegisterForm } from './auth-validation';
+import { AccountTypeChoice } from './account-type-choice';
+import { AuthPage, EmailField, Gap, Heading, LinkRow, NameField, PasswordField, SubmitButton, Subtitle } from './auth-widgets';
+
+type Field = keyof RegisterForm;
 
 export function RegisterScreen() {
-  return <PlaceholderPage title="إنشاء حساب جديد" />;
+  const { go } = useNavigation();
+  const { showSnackBar } = useSnackbar();
+  const isMounted = useIsMounted();
+  const typeLabelId = useId();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [selectedUserType, setSelectedUserType] = useState<UserType>(UserType.client);
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [isConfirmPasswordVisible, setIsConfirmPasswordVisible] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errors, setErrors] = useState<FormErrors<Field>>({});
+  const busy = useRef(false);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const emailInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const confirmInput = useRef<HTMLInputElement>(null);
+
+  async function handleRegister(event: FormEvent) {
+    event.preventDefault();
+    if (busy.current) return;
+    const found = validateRegisterForm({ name, email, password, confirmPassword });
+    setErrors(found);
+    const failing = firstFailing(registerFields, found);
+    if (failing) {
+      const inputs = { name: nameInput, email: emailInput, password: passwordInput, confirmPassword: confirmInput };
+      inputs[failing].current?.focus();
+      return;
+    }
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      const created = await AuthService.instance.register(email.trim(), name.trim(), password, selectedUserType);
+      if (!isMounted()) return;
+      setIsLoading(false);
+      if (!created) {
+        showSnackBar({ message: 'فشل في إنشاء الحساب. قد يكون البريد الإلكتروني مستخدماً بالفعل', color: colors.error });
+        return;
+      }
+      showSnackBar({ message: 'تم إنشاء الحساب بنجاح', color: colors.success });
+      go('/login');
+    } catch {
+      if (!isMounted()) return;
+      setIsLoading(false);
+      showSnackBar({ message: 'حدث خطأ أثناء إنشاء الحساب', color: colors.error });
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  return (
+    <AuthPage title="إنشاء حساب جديد" backTo="/">
+      <Box component="form" noValidate onSubmit={handleRegister} sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Gap size={24} />
+        <Heading>انضم إلينا اليوم</Heading>
+        <Gap size={8} />
+        <Subtitle>أنشئ حسابك للبدء في رحلة العلاج النفسي</Subtitle>
+        <Gap size={32} />
+        <Typography id={typeLabelId} sx={{ fontFamily: tajawal, fontSize: 16, fontWeight: 600, color: colors.darkGrey }}>
+          نوع الحساب
+        </Typography>
+        <Gap size={12} />
+        <AccountTypeChoice value={selectedUserType} onChange={setSelectedUserType} labelledBy={typeLabelId} />
+        <Gap size={24} />
+        <NameField
+          value={name}
+          onChange={setName}
+          error={errors.name}
+          inputRef={nameInput}
+        />
+        <Gap size={20} />
+        <EmailField value={email} onChange={setEmail} error={errors.email} inputRef={emailInput} />
+        <Gap size={20} />
+        <PasswordField
+          label="كلمة المرور"
+          placeholder="أدخل كلمة المرور"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          inputRef={passwordInput}
+          visible={isPasswordVisible}
+          onToggleVisible={() => setIsPasswordVisible((v) => !v)}
+          showLabel="إظهار كلمة المرور"
+          hideLabel="إخفاء كلمة المرور"
+          autoComplete="new-password"
+        />
+        <Gap size={20} />
+        <PasswordField
+          label="تأكيد كلمة المرور"
+          placeholder="أعد إدخال كلمة المرور"
+          value={confirmPassword}
+          onChange={setConfirmPassword}
+          error={errors.confirmPassword}
+          inputRef={confirmInput}
+          visible={isConfirmPasswordVisible}
+          onToggleVisible={() => setIsConfirmPasswordVisible((v) => !v)}
+          showLabel="إظهار تأكيد كلمة المرور"
+          hideLabel="إخفاء تأكيد كلمة المرور"
+          autoComplete="new-password"
+        />
+        <Gap size={32} />
+        <SubmitButton label="إنشاء الحساب" loading={isLoading} />
+        <Gap size={24} />
+        <LinkRow prompt="لديك حساب بالفعل؟ " action="تسجيل الدخول" to="/login" />
+        <Gap size={32} />
+      </Box>
+    </AuthPage>
+  );
 }

@@ -1,0 +1,267 @@
+import { useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useNavigation } from '../../navigation';
+import { assetUrl } from '../../platform/assets';
+import { amiri, colors, tajawal } from '../../theme/theme';
+import { AuthAppBar } from './auth-app-bar';
+
+export const emailHint = 'example@email.com';
+
+/** Page frame of the entry screens: app bar, near-white background, a centred scrolling column. */
+export function AuthPage({ title, backTo, children }: { title: string; backTo: string; children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: colors.nearWhite, display: 'flex', flexDirection: 'column' }}>
+      <AuthAppBar title={title} backTo={backTo} />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          pt: 3,
+          pb: 'calc(24px + env(safe-area-inset-bottom))',
+          pl: 'calc(24px + env(safe-area-inset-left))',
+          pr: 'calc(24px + env(safe-area-inset-right))',
+        }}
+      >
+        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function Gap({ size }: { size: number }) {
+  return <Box aria-hidden sx={{ height: size, flexShrink: 0 }} />;
+}
+
+export function AuthLogo() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box
+        component="img"
+        src={assetUrl('assets/images/MainLogo.png')}
+        alt="شعار Mindhaven"
+        height={80}
+        sx={{ height: 80, width: 'auto', maxWidth: '100%', objectFit: 'contain', filter: 'brightness(0)', borderRadius: '16px' }}
+      />
+    </Box>
+  );
+}
+
+export function Heading({ children, focusRef }: { children: ReactNode; focusRef?: Ref<HTMLHeadingElement> }) {
+  return (
+    <Typography
+      component="h2"
+      ref={focusRef}
+      tabIndex={focusRef ? -1 : undefined}
+      sx={{ fontFamily: amiri, fontSize: 28, fontWeight: 700, color: colors.darkGrey, textAlign: 'center', lineHeight: 1.4, outline: 'none' }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+export function Subtitle({ children, lineHeight = 1.5 }: { children: ReactNode; lineHeight?: number }) {
+  return (
+    <Typography sx={{ fontFamily: tajawal, fontSize: 16, color: colors.grey, textAlign: 'center', lineHeight }}>
+      {children}
+    </Typography>
+  );
+}
+
+const adornmentIcon = { color: colors.grey };
+
+interface FieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+interface AuthTextFieldProps extends FieldProps {
+  label: string;
+  placeholder: string;
+  startIcon: ReactNode;
+  endAdornment?: ReactNode;
+  type?: string;
+  autoComplete: string;
+  htmlInput?: InputHTMLAttributes<HTMLInputElement>;
+}
+
+/**
+ * A field with an icon at its start whose label rests beside the icon and floats only while the field
+ * has focus or text (the outlined field alone would keep it floated because of the icon).
+ */
+function AuthTextField(props: AuthTextFieldProps) {
+  const { label, placeholder, value, onChange, error, inputRef, startIcon, endAdornment, type, autoComplete, htmlInput } = props;
+  const [focused, setFocused] = useState(false);
+  const shrink = focused || value !== '';
+  return (
+    <TextField
+      label={label}
+      placeholder={placeholder}
+      type={type}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      error={error !== undefined}
+      helperText={error}
+      inputRef={inputRef}
+      autoComplete={autoComplete}
+      sx={{
+        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { left: 48, maxWidth: 'calc(100% - 112px)' },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
+        '& .MuiFormHelperText-root': { fontFamily: tajawal, fontSize: 12 },
+      }}
+      slotProps={{
+        inputLabel: { shrink },
+        input: {
+          startAdornment: <InputAdornment position="start">{startIcon}</InputAdornment>,
+          endAdornment,
+        },
+        htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, ...htmlInput },
+      }}
+    />
+  );
+}
+
+/** Kept as text input: an e-mail input would trim what was typed, and the rules judge it untrimmed. */
+export function EmailField(props: FieldProps) {
+  return (
+    <AuthTextField
+      {...props}
+      label="البريد الإلكتروني"
+      placeholder={emailHint}
+      autoComplete="email"
+      startIcon={<EmailOutlined sx={adornmentIcon} />}
+      htmlInput={{ dir: 'ltr', inputMode: 'email' }}
+    />
+  );
+}
+
+export function NameField(props: FieldProps) {
+  return (
+    <AuthTextField
+      {...props}
+      label="الاسم الكامل"
+      placeholder="أدخل اسمك الكامل"
+      autoComplete="name"
+      startIcon={<PersonOutlined sx={adornmentIcon} />}
+      htmlInput={{ autoCapitalize: 'words' }}
+    />
+  );
+}
+
+interface PasswordFieldProps extends FieldProps {
+  label: string;
+  placeholder: string;
+  visible: boolean;
+  onToggleVisible: () => void;
+  showLabel: string;
+  hideLabel: string;
+  autoComplete: 'current-password' | 'new-password';
+}
+
+export function PasswordField({ visible, onToggleVisible, showLabel, hideLabel, ...props }: PasswordFieldProps) {
+  return (
+    <AuthTextField
+      {...props}
+      type={visible ? 'text' : 'password'}
+      startIcon={<LockOutlined sx={adornmentIcon} />}
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            aria-label={visible ? hideLabel : showLabel}
+            onClick={onToggleVisible}
+            onMouseDown={(e) => e.preventDefault()}
+            edge="end"
+            sx={adornmentIcon}
+          >
+            {visible ? <Visibility /> : <VisibilityOff />}
+          </IconButton>
+        </InputAdornment>
+      }
+    />
+  );
+}
+
+/**
+ * The form's submit button, 56 high. While loading it is disabled and shows a small spinner (stroke 2),
+ * keeping its label as the accessible name; it keeps its colour so the spinner stays visible.
+ */
+export function SubmitButton({ label, loading, variant = 'contained', onClick }: {
+  label: string;
+  loading: boolean;
+  variant?: 'contained' | 'outlined';
+  /** A plain button with this action; without it the button submits its form. */
+  onClick?: () => void;
+}) {
+  const spinnerColour = variant === 'contained' ? '#FFFFFF' : colors.grey;
+  return (
+    <Button
+      type={onClick ? 'button' : 'submit'}
+      onClick={onClick}
+      variant={variant}
+      disabled={loading}
+      aria-label={loading ? label : undefined}
+      aria-busy={loading}
+      disableElevation={variant === 'outlined'}
+      sx={{
+        height: 56,
+        py: 0,
+        fontFamily: tajawal,
+        fontSize: 16,
+        fontWeight: 600,
+        borderRadius: '12px',
+        ...(variant === 'contained'
+          ? { '&.Mui-disabled': { backgroundColor: colors.grey, color: '#FFFFFF', opacity: 0.85 } }
+          : {
+            color: colors.grey,
+            borderColor: colors.grey,
+            borderWidth: 1,
+            '&:hover': { borderColor: colors.grey, backgroundColor: 'rgba(107,114,128,0.06)' },
+            '&.Mui-disabled': { color: colors.grey, borderColor: colors.grey },
+          }),
+      }}
+    >
+      {loading ? <CircularProgress size={20} thickness={4.4} sx={{ color: spinnerColour }} /> : label}
+    </Button>
+  );
+}
+
+/** "prompt " followed by a text button that goes to a route. */
+export function LinkRow({ prompt, action, to }: { prompt: string; action: string; to: string }) {
+  const { go } = useNavigation();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+      <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 14, color: colors.grey }}>
+        {prompt}
+      </Typography>
+      <TextLinkButton onClick={() => go(to)} weight={600}>{action}</TextLinkButton>
+    </Box>
+  );
+}
+
+export function TextLinkButton({ children, onClick, weight }: { children: ReactNode; onClick: () => void; weight: number }) {
+  return (
+    <Button
+      variant="text"
+      onClick={onClick}
+      sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: weight, color: colors.grey, px: 1, minWidth: 0 }}
+    >
+      {children}
+    </Button>
+  );
+}
