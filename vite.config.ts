@@ -8,7 +8,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['icons/*.png', 'assets/images/*', 'assets/videos/*', 'assets/data/*.json'],
       manifest: {
         name: 'Mindhaven',
         short_name: 'Mindhaven',
@@ -36,5 +35,6 @@ export default defineConfig({
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  // Hashed build output goes to static/, so the unhashed public assets/ files keep revision checks.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, assetsDir: 'static' },
 });
