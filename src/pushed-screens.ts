@@ -24,11 +24,11 @@ export const pushedScreens = {
   notifications: { title: 'الإشعارات' },
   'parents-forum': { title: 'منتدى الآباء' },
   // specialist workspace
-  'specialist-appointments': { title: 'المواعيد' },
+  'specialist-appointments': { title: 'المواعيد', load: async () => (await import('./screens/specialist-appointments-page')).SpecialistAppointmentsPage },
   'specialist-messages': { title: 'الرسائل' },
   'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو' },
   'specialist-medical-records': { title: 'السجل المرضي والنفسي' },
-  'emergency-notifications': { title: 'الإشعارات الطارئة' },
+  'emergency-notifications': { title: 'الإشعارات الطارئة', load: async () => (await import('./screens/emergency-notifications-page')).EmergencyNotificationsPage },
   'progress-evaluation': { title: 'التقييم والمتابعة' },
 } satisfies Record<string, PushedScreenDef>;
 

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { renderScreen } from '../test/render';
+import { EmergencyNotificationsPage } from './emergency-notifications-page';
+
+const critical = 'حالة طوارئ - مريض يحتاج مساعدة فورية';
+const cardOf = (title: string) => screen.getByRole('heading', { name: title }).closest('button') as HTMLElement;
+const unreadDots = () => screen.queryAllByRole('img', { name: 'غير مقروء' });
+
+describe('EmergencyNotificationsPage', () => {
+  it('shows the banner and the three samples with their ages, two unread', () => {
+    renderScreen(<EmergencyNotificationsPage />);
+    expect(screen.getByRole('heading', { name: 'الإشعارات الطارئة' })).toBeInTheDocument();
+    expect(screen.getByText('نظام الإشعارات الطارئة')).toBeInTheDocument();
+    expect(within(cardOf(critical)).getByText('حرج')).toBeInTheDocument();
+    expect(within(cardOf(critical)).getByText('منذ 5 دقيقة')).toBeInTheDocument();
+    expect(within(cardOf('تنبيه عاجل - موعد طارئ')).getByText('منذ 1 ساعة')).toBeInTheDocument();
+    expect(within(cardOf('إشعار مهم - تحديث حالة مريض')).getByText('منذ 2 ساعة')).toBeInTheDocument();
+    expect(unreadDots()).toHaveLength(2);
+  });
+
+  it('tapping an unread alert marks only it read; its badge stays', async () => {
+    const { user } = renderScreen(<EmergencyNotificationsPage />);
+    const card = cardOf(critical);
+    expect(card).toHaveAttribute('data-read', 'false');
+    await user.click(card);
+    expect(cardOf(critical)).toHaveAttribute('data-read', 'true');
+    expect(within(cardOf(critical)).queryByRole('img', { name: 'غير مقروء' })).not.toBeInTheDocument();
+    expect(within(cardOf(critical)).getByText('حرج')).toBeInTheDocument();
+    expect(cardOf('تنبيه عاجل - موعد طارئ')).toHaveAttribute('data-read', 'false');
+    expect(unreadDots()).toHaveLength(1);
+  });
+
+  it('marks all read from the title bar; refresh shows its message and keeps the marks', async () => {
+    const { user } = renderScreen(<EmergencyNotificationsPage />);
+    await user.click(screen.getByRole('button', { name: 'تحديد الكل كمقروء' }));
+    expect(unreadDots()).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: 'تحديث الإشعارات' }));
+    expect(await screen.findByText('تم تحديث الإشعارات')).toBeInTheDocument();
+    expect(unreadDots()).toHaveLength(0);
+    expect(screen.getAllByRole('heading', { level: 3 })).toHaveLength(3);
+  });
+
+  it('an empty list shows the banner and the empty view', () => {
+    renderScreen(<EmergencyNotificationsPage createNotifications={() => []} />);
+    expect(screen.getByText('نظام الإشعارات الطارئة')).toBeInTheDocument();
+    expect(screen.getByText('لا توجد إشعارات طارئة')).toBeInTheDocument();
+    expect(screen.getByText('ستظهر هنا جميع الإشعارات العاجلة والحالات الطارئة')).toBeInTheDocument();
+  });
+});

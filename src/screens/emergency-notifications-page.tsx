@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ErrorIcon from '@mui/icons-material/Error';
+import Info from '@mui/icons-material/Info';
+import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
+import NotificationsOff from '@mui/icons-material/NotificationsOff';
+import Refresh from '@mui/icons-material/Refresh';
+import Warning from '@mui/icons-material/Warning';
+import type { PushedScreenProps } from '../pushed-screens';
+import { useSnackbar } from '../snackbar';
+import { TitleBar } from '../widgets/title-bar';
+import { tajawal } from '../theme/theme';
+import {
+  createSampleNotifications, formatTime, markAllAsRead, markAsRead, NotificationPriority, priorityLook,
+  type EmergencyNotification,
+} from './emergency-notifications.logic';
+
+const priorityIcon: Record<NotificationPriority, SvgIconComponent> = {
+  [NotificationPriority.critical]: ErrorIcon,
+  [NotificationPriority.high]: Warning,
+  [NotificationPriority.medium]: Info,
+};
+
+const alertRed = '#E53E3E';
+
+export interface EmergencyNotificationsPageProps extends PushedScreenProps {
+  /** The alerts to start with; the three samples by default. */
+  createNotifications?: (now: Date) => EmergencyNotification[];
+}
+
+/** Urgent alerts about clients; read marks live only while the page is open. */
+export function EmergencyNotificationsPage({ createNotifications = createSampleNotifications }: EmergencyNotificationsPageProps) {
+  const { showSnackBar } = useSnackbar();
+  const [notifications, setNotifications] = useState<readonly EmergencyNotification[]>(() => createNotifications(new Date()));
+  const [now, setNow] = useState(() => new Date());
+
+  // Ages move on while the page stays open.
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const refreshNotifications = () => {
+    showSnackBar({ message: 'تم تحديث الإشعارات', color: '#2D3748', durationMs: 4000 });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC' }}>
+      <TitleBar
+        title="الإشعارات الطارئة"
+        showBackButton
+        actions={[
+          <IconButton
+            key="all"
+            aria-label="تحديد الكل كمقروء"
+            sx={{ color: '#FFFFFF' }}
+            onClick={() => setNotifications((list) => markAllAsRead(list))}
+          >
+            <MarkEmailRead />
+          </IconButton>,
+        ]}
+      />
+      <Box component="main" sx={{ p: 2, pb: 12 }}>
+        <Banner />
+        {notifications.length > 0 ? (
+          <Box component="ul" aria-label="الإشعارات" sx={{ listStyle: 'none', m: 0, p: 0, mt: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {notifications.map((n) => (
+              <li key={n.id}>
+                <NotificationCard notification={n} now={now} onTap={() => setNotifications((list) => markAsRead(list, n.id))} />
+              </li>
+            ))}
+          </Box>
+        ) : (
+          <EmptyState />
+        )}
+      </Box>
+      <Fab
+        aria-label="تحديث الإشعارات"
+        onClick={refreshNotifications}
+        sx={{
+          position: 'fixed', bottom: 16, insetInlineEnd: 16, bgcolor: '#2D3748', color: '#FFFFFF',
+          '&:hover': { bgcolor: '#1A202C' },
+        }}
+      >
+        <Refresh />
+      </Fab>
+    </Box>
+  );
+}
+
+function Banner() {
+  return (
+    <Box
+      sx={{
+        display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: alertRed, color: '#FFFFFF',
+        boxShadow: '0 4px 10px rgba(229,62,62,0.3)',
+      }}
+    >
+      <Warning sx={{ fontSize: 32, flexShrink: 0 }} />
+      <Box sx={{ minWidth: 0, textAlign: 'start' }}>
+        <Typography component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 18 }}>نظام الإشعارات الطارئة</Typography>
+        <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: 'rgba(255,255,255,0.9)' }}>
+          تلقي التنبيهات العاجلة والحالات الطارئة فوراً
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function NotificationCard({ notification: n, now, onTap }: { notification: EmergencyNotification; now: Date; onTap: () => void }) {
+  const { label, color } = priorityLook[n.priority];
+  const PriorityIcon = priorityIcon[n.priority];
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-read={n.isRead}
+      sx={{
+        width: '100%', display: 'block', textAlign: 'start', p: 2, borderRadius: '12px',
+        bgcolor: n.isRead ? '#FFFFFF' : '#FFF5F5',
+        border: `${n.isRead ? 1 : 2}px solid ${color}4D`,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
+        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: color, color: '#FFFFFF', fontSize: 12, fontWeight: 700, fontFamily: tajawal }}>
+          {label}
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        {!n.isRead && (
+          <Box component="span" role="img" aria-label="غير مقروء" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: alertRed, flexShrink: 0 }} />
+        )}
+        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: '#64748B' }}>{formatTime(n.timestamp, now)}</Typography>
+      </Box>
+      <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, mt: 1.5, color: n.isRead ? '#64748B' : '#2D3748' }}>
+        {n.title}
+      </Typography>
+      <Typography sx={{ fontFamily: tajawal, fontSize: 14, lineHeight: 1.4, mt: 1, color: n.isRead ? '#94A3B8' : '#4A5568' }}>
+        {n.message}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color }}>
+        <PriorityIcon sx={{ fontSize: 16 }} />
+        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color }}>اضغط للمزيد من التفاصيل</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function EmptyState() {
+  return (
+    <Box sx={{ py: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5 }}>
+      <NotificationsOff sx={{ fontSize: 80, color: '#CBD5E0' }} />
+      <Typography sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 18, color: '#64748B' }}>لا توجد إشعارات طارئة</Typography>
+      <Typography sx={{ fontFamily: tajawal, fontSize: 14, color: '#A0AEC0', textAlign: 'center' }}>
+        ستظهر هنا جميع الإشعارات العاجلة والحالات الطارئة
+      </Typography>
+    </Box>
+  );
+}
