@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
+import { format } from 'date-fns/format';
+import { arSA } from 'date-fns/locale/ar-SA';
+import { dateText, pickerDates } from './appointments.logic';
+
+// MUI X ships no Arabic texts for its pickers.
+const arabicPickerTexts: Partial<PickersLocaleText> = {
+  previousMonth: 'الشهر السابق',
+  nextMonth: 'الشهر التالي',
+  openPreviousView: 'العرض السابق',
+  openNextView: 'العرض التالي',
+  calendarViewSwitchingButtonAriaLabel: (view) =>
+    view === 'year' ? 'عرض السنوات مفتوح، انتقل إلى عرض التقويم' : 'عرض التقويم مفتوح، انتقل إلى عرض السنوات',
+  cancelButtonLabel: 'إلغاء',
+  clearButtonLabel: 'مسح',
+  okButtonLabel: 'موافق',
+  todayButtonLabel: 'اليوم',
+  nextStepButtonLabel: 'التالي',
+  datePickerToolbarTitle: 'اختر التاريخ',
+  openDatePickerDialogue: (formatted) => (formatted ? `اختر التاريخ، التاريخ المحدد ${formatted}` : 'اختر التاريخ'),
+  fieldClearLabel: 'مسح',
+  dateTableLabel: 'اختر اليوم',
+  fieldYearPlaceholder: (params) => 'س'.repeat(params.digitAmount),
+  fieldMonthPlaceholder: () => 'ش',
+  fieldDayPlaceholder: () => 'ي',
+  year: 'السنة',
+  month: 'الشهر',
+  day: 'اليوم',
+  weekDay: 'يوم الأسبوع',
+  empty: 'فارغ',
+};
+
+// The picker opens from the dialog's own date field, so it draws none.
+function NoField() {
+  return null;
+}
+
+function narrowWeekday(date: Date): string {
+  return format(date, 'EEEEE', { locale: arSA });
+}
+
+export interface AppointmentDatePickerProps {
+  /** Gets the date text of the confirmed day. */
+  onPick: (text: string) => void;
+  /** Runs when the picker closes, confirmed or dismissed. */
+  onClose: () => void;
+}
+
+/** The calendar of both appointment dialogs; mounted only while it is open, so every opening starts on tomorrow. */
+export function AppointmentDatePicker({ onPick, onClose }: AppointmentDatePickerProps) {
+  const [dates] = useState(() => pickerDates(new Date()));
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={arSA} localeText={arabicPickerTexts}>
+      <MobileDatePicker
+        open
+        defaultValue={dates.initial}
+        minDate={dates.min}
+        maxDate={dates.max}
+        views={['year', 'day']}
+        openTo="day"
+        dayOfWeekFormatter={narrowWeekday}
+        onAccept={(value) => {
+          if (value instanceof Date && !Number.isNaN(value.getTime())) onPick(dateText(value));
+        }}
+        onClose={onClose}
+        slots={{ field: NoField }}
+        slotProps={{
+          toolbar: { toolbarFormat: 'EEEE d MMMM' },
+          actionBar: { actions: ['cancel', 'accept'] },
+        }}
+      />
+    </LocalizationProvider>
+  );
+}
+
+export default AppointmentDatePicker;

@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Cancel from '@mui/icons-material/Cancel';
+import Close from '@mui/icons-material/Close';
+import Edit from '@mui/icons-material/Edit';
+import Info from '@mui/icons-material/Info';
+import LocationOn from '@mui/icons-material/LocationOn';
+import MedicalServices from '@mui/icons-material/MedicalServices';
+import Note from '@mui/icons-material/Note';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import Psychology from '@mui/icons-material/Psychology';
+import Timer from '@mui/icons-material/Timer';
+import VideoCall from '@mui/icons-material/VideoCall';
+import type SvgIcon from '@mui/material/SvgIcon';
+import type { RecordMap } from '../json';
+import { amiri, colors } from '../theme/theme';
+import { shownText } from './catalogue';
+import { durationText, hasNotes } from './appointments.logic';
+
+const accent = colors.titleBlue;
+
+type DetailIcon = typeof SvgIcon;
+
+/** One row of the sheet: the icon, then the label in small grey text over the value. */
+function DetailRow({ label, value, icon: Icon }: { label: string; value: string; icon: DetailIcon }) {
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1.25 }}>
+      <Icon sx={{ fontSize: 20, color: accent, mt: 0.25 }} aria-hidden />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: colors.grey }}>{label}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#2C3E50', overflowWrap: 'anywhere' }}>{value}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function detailRows(record: RecordMap): [string, string, DetailIcon][] {
+  const rows: [string, string, DetailIcon][] = [
+    ['العميل', shownText(record, 'client_name'), Person],
+    ['رقم الهاتف', shownText(record, 'client_phone'), Phone],
+    ['الأخصائي', shownText(record, 'specialist_name'), MedicalServices],
+    ['التخصص', shownText(record, 'specialist_type'), Psychology],
+    ['التاريخ', shownText(record, 'appointment_date'), CalendarToday],
+    ['الوقت', shownText(record, 'appointment_time'), AccessTime],
+    ['المدة', durationText(record.duration), Timer],
+    ['نوع الجلسة', shownText(record, 'session_type'), VideoCall],
+    ['المكان', shownText(record, 'location'), LocationOn],
+    ['الحالة', shownText(record, 'status'), Info],
+  ];
+  if (hasNotes(record)) rows.push(['ملاحظات', shownText(record, 'notes'), Note]);
+  return rows;
+}
+
+export interface AppointmentDetailsSheetProps {
+  /** The record shown; kept while the sheet slides away. */
+  record: RecordMap | null;
+  open: boolean;
+  onClose: () => void;
+  onEdit: (record: RecordMap) => void;
+  onCancel: (record: RecordMap) => void;
+}
+
+/** "تفاصيل الموعد": a bottom sheet of 70% of the screen's height. */
+export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCancel }: AppointmentDetailsSheetProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open && record !== null}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-labelledby': 'appointment-details-title',
+          sx: {
+            height: '70dvh', maxWidth: 640, mx: 'auto', width: '100%', borderTopLeftRadius: 20,
+            borderTopRightRadius: 20, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF',
+          },
+        },
+      }}
+    >
+      {record && (
+        <>
+          <Box sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: colors.lightGrey, mx: 'auto', mt: 1.5 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pt: 1 }}>
+            <Typography
+              id="appointment-details-title"
+              component="h2"
+              sx={{ flex: 1, fontFamily: amiri, fontWeight: 700, fontSize: 22, color: '#2C3E50' }}
+            >
+              تفاصيل الموعد
+            </Typography>
+            <IconButton aria-label="إغلاق" onClick={onClose}>
+              <Close />
+            </IconButton>
+          </Box>
+          <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 2.5, py: 1 }}>
+            {detailRows(record).map(([label, value, icon]) => (
+              <DetailRow key={label} label={label} value={value} icon={icon} />
+            ))}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1.5, px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+            <Button
+              variant="contained"
+              startIcon={<Edit />}
+              onClick={() => onEdit(record)}
+              sx={{ flex: 1, py: 1.25, backgroundColor: accent, '&:hover': { backgroundColor: '#7A8CB2' } }}
+            >
+              تعديل
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<Cancel />}
+              onClick={() => onCancel(record)}
+              sx={{ flex: 1, py: 1.25, backgroundColor: colors.error, '&:hover': { backgroundColor: '#D32F2F' } }}
+            >
+              إلغاء
+            </Button>
+          </Box>
+        </>
+      )}
+    </Drawer>
+  );
+}
