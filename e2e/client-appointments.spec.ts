@@ -1,0 +1,113 @@
+import { test, expect, seedSession } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+/** Day, month and year of today plus `days`, by the page's own clock and time zone. */
+function dayFromToday(page: Page, days: number) {
+  return page.evaluate((n) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+    return { day: d.getDate(), month: d.getMonth(), year: d.getFullYear(), thisMonth: now.getMonth() };
+  }, days);
+}
+
+/** Opens the calendar from a dialog's date field, picks today plus `days`, and answers the text it shows. */
+async function pickDate(page: Page, dialog: Locator, days: number): Promise<string> {
+  const target = await dayFromToday(page, days);
+  await dialog.getByLabel('التاريخ').click();
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'موافق' }) });
+  await expect(picker).toBeVisible();
+  if (target.month !== target.thisMonth) await picker.getByRole('button', { name: 'الشهر التالي' }).click();
+  await picker.getByRole('gridcell', { name: String(target.day), exact: true }).click();
+  await picker.getByRole('button', { name: 'موافق' }).click();
+  await expect(picker).toBeHidden();
+  const text = `${target.day}/${target.month + 1}/${target.year}`;
+  await expect(dialog.getByLabel('التاريخ')).toHaveValue(text);
+  return text;
+}
+
+async function choose(page: Page, dialog: Locator, field: string, option: string) {
+  await dialog.getByRole('combobox', { name: field }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
+
+test('a client books, filters, cancels and edits appointments, then signs out', async ({ page }) => {
+  await seedSession(page, 'client');
+  await page.goto('/client-home');
+  await expect(page.getByRole('heading', { name: 'مرحباً بك' })).toBeVisible();
+
+  await page.getByRole('button', { name: /^حجز موعد/ }).click();
+  await expect(page).toHaveURL(/\/appointments$/);
+  await expect(page.getByRole('heading', { name: 'إدارة المواعيد' })).toBeVisible();
+  await expect(card(page, 'أمينة بوزيد')).toBeVisible();
+
+  // Filter: only the waiting appointments stay.
+  await page.getByRole('button', { name: 'في الانتظار', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'في الانتظار', pressed: true })).toBeVisible();
+  await expect(card(page, 'أمينة بوزيد')).toHaveCount(0);
+  await expect(page.getByRole('listitem')).toHaveCount(4);
+
+  // Details, then cancel: the card leaves the filtered list.
+  await card(page, 'يوسف مرابط').click();
+  const sheet = page.getByRole('dialog', { name: 'تفاصيل الموعد' });
+  await expect(sheet).toContainText('+213 770 31 52 08');
+  await expect(sheet).toContainText('45 دقيقة');
+  await sheet.getByRole('button', { name: 'إلغاء' }).click();
+  const confirm = page.getByRole('dialog', { name: 'إلغاء الموعد' });
+  await confirm.getByRole('button', { name: 'نعم، إلغاء' }).click();
+  await expect(page.getByText('تم إلغاء الموعد بنجاح')).toBeVisible();
+  await expect(card(page, 'يوسف مرابط')).toHaveCount(0);
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+
+  await page.getByRole('button', { name: 'الكل', exact: true }).click();
+  await expect(card(page, 'يوسف مرابط')).toContainText('ملغي');
+
+  // Booking through the date picker.
+  await page.getByRole('button', { name: 'موعد جديد' }).click();
+  const booking = page.getByRole('dialog', { name: 'حجز موعد جديد' });
+  await choose(page, booking, 'اختر الأخصائي', 'د. بلال مسعودي');
+  const bookedDate = await pickDate(page, booking, 2);
+  await choose(page, booking, 'الوقت', '11:00');
+  await choose(page, booking, 'نوع الجلسة', 'عبر الفيديو');
+  await booking.getByLabel('ملاحظات (اختياري)').fill('أول جلسة للتعارف');
+  await booking.getByRole('button', { name: 'حجز الموعد' }).click();
+  await expect(booking).toBeHidden();
+  await expect(page.getByText('تم حجز الموعد بنجاح')).toBeVisible();
+  const booked = page.getByRole('listitem').last();
+  await expect(booked).toContainText('مريض جديد');
+  await expect(booked).toContainText(`${bookedDate} - 11:00`);
+  await expect(booked).toContainText('عبر الفيديو');
+
+  // Edit it: the same card shows the new values.
+  await booked.click();
+  await expect(sheet).toContainText('أول جلسة للتعارف');
+  await sheet.getByRole('button', { name: 'تعديل' }).click();
+  const editing = page.getByRole('dialog', { name: 'تعديل الموعد' });
+  await expect(editing.getByLabel('التاريخ')).toHaveValue(bookedDate);
+  await expect(editing.getByLabel('ملاحظات')).toHaveValue('أول جلسة للتعارف');
+  const editedDate = await pickDate(page, editing, 5);
+  await choose(page, editing, 'الوقت', '16:00');
+  await choose(page, editing, 'نوع الجلسة', 'هاتفي');
+  await editing.getByLabel('ملاحظات').fill('تحويل الجلسة إلى مكالمة');
+  await editing.getByRole('button', { name: 'حفظ التغييرات' }).click();
+  await expect(editing).toBeHidden();
+  await expect(page.getByText('تم تحديث الموعد بنجاح')).toBeVisible();
+  await expect(booked).toContainText(`${editedDate} - 16:00`);
+  await expect(booked).toContainText('هاتفي');
+  await expect(booked).toContainText('د. بلال مسعودي');
+
+  // Under "مؤكد" the booking is the last card.
+  await page.getByRole('button', { name: 'مؤكد', exact: true }).click();
+  await expect(page.getByRole('listitem').last()).toContainText('مريض جديد');
+
+  // Back to the home, sign out: the appointment book now asks for a sign-in.
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL(/\/client-home$/);
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('dialog', { name: 'تسجيل الخروج' }).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page.getByText('تم تسجيل الخروج بنجاح')).toBeVisible();
+  await expect(page).toHaveURL(/\/client-home$/);
+  await page.getByRole('button', { name: /^حجز موعد/ }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
