@@ -30,8 +30,8 @@ export default defineConfig({
   },
   webServer: {
     command:
-      `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
-      `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+      `npx vite build --mode e2e --bypass-lock --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
+      `npx vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
