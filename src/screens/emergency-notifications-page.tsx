@@ -65,7 +65,7 @@ export function EmergencyNotificationsPage({ createNotifications = createSampleN
           </IconButton>,
         ]}
       />
-      <Box component="main" sx={{ p: 2, pb: 12 }}>
+      <Box component="main" sx={{ p: 2, pb: 12, maxWidth: 752, mx: 'auto' }}>
         <Banner />
         {notifications.length > 0 ? (
           <Box component="ul" aria-label="الإشعارات" sx={{ listStyle: 'none', m: 0, p: 0, mt: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -112,7 +112,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="المواعيد" showBackButton />
-      <Box sx={{ m: 2, mb: 1, p: 0.5, bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', flexShrink: 0 }}>
+      <Box sx={{ m: 2, mb: 1, p: 0.5, bgcolor: '#FFFFFF', width: 'calc(100% - 32px)', maxWidth: 720, alignSelf: 'center', boxSizing: 'border-box', borderRadius: '16px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', flexShrink: 0 }}>
         <Tabs
           value={tab}
           onChange={(_, v: number) => setTab(v)}
@@ -140,7 +140,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
           })}
         </Tabs>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 752, alignSelf: 'center' }}>
         {isLoading ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
@@ -415,45 +415,66 @@ const START_SHEET = 0.6;
 function AppointmentDetailsSheet({ record, open, onClose }: { record: RecordMap; open: boolean; onClose: () => void }) {
   const [fraction, setFraction] = useState(START_SHEET);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ id: number; y: number; f: number; moved: boolean; lastY: number; lastT: number; v: number } | null>(null);
+  const current = useRef(START_SHEET);
+  const stopDrag = useRef<(() => void) | null>(null);
   const name = clientNameOf(record);
   const notes = notesOf(record);
   const phone = phoneOf(record);
 
-  const height = () => (typeof window === 'undefined' ? 780 : window.innerHeight || 780);
-
-  const release = () => {
-    const d = drag.current;
-    drag.current = null;
-    setDragging(false);
-    if (!d?.moved) return;
-    // Pulled well below its smallest size, or flung down: close, as a modal sheet does.
-    if (fraction < MIN_SHEET - 0.1 || (d.v > 1.2 && fraction < START_SHEET)) onClose();
-    else setFraction((f) => Math.min(MAX_SHEET, Math.max(MIN_SHEET, f)));
+  const resize = (f: number) => {
+    current.current = f;
+    setFraction(f);
   };
+  const clamp = (f: number) => Math.min(MAX_SHEET, Math.max(MIN_SHEET, f));
 
-  const dragZone = {
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      drag.current = { id: e.pointerId, y: e.clientY, f: fraction, moved: false, lastY: e.clientY, lastT: e.timeStamp, v: 0 };
-    },
-    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      const d = drag.current;
-      if (!d || d.id !== e.pointerId) return;
-      if (!d.moved) {
-        if (Math.abs(e.clientY - d.y) < 4) return;
-        d.moved = true;
+  useEffect(() => () => stopDrag.current?.(), []);
+
+  // The finger soon leaves the handle, so the drag follows the pointer on the whole window.
+  const startDrag = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    stopDrag.current?.();
+    const id = e.pointerId;
+    const startY = e.clientY;
+    const startF = current.current;
+    const viewHeight = window.innerHeight || 780;
+    let moved = false;
+    let lastY = startY;
+    let lastT = e.timeStamp;
+    let speed = 0; // px per ms, positive downwards
+
+    const move = (ev: globalThis.PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      if (!moved) {
+        if (Math.abs(ev.clientY - startY) < 4) return;
+        moved = true;
         setDragging(true);
-        e.currentTarget.setPointerCapture?.(e.pointerId);
       }
-      const dt = e.timeStamp - d.lastT;
-      if (dt > 0) d.v = (e.clientY - d.lastY) / dt; // px per ms, positive downwards
-      d.lastY = e.clientY;
-      d.lastT = e.timeStamp;
-      setFraction(Math.min(MAX_SHEET, Math.max(0.05, d.f + (d.y - e.clientY) / height())));
-    },
-    onPointerUp: release,
-    onPointerCancel: release,
+      const dt = ev.timeStamp - lastT;
+      if (dt > 0) speed = (ev.clientY - lastY) / dt;
+      lastY = ev.clientY;
+      lastT = ev.timeStamp;
+      resize(Math.min(MAX_SHEET, Math.max(0.05, startF + (startY - ev.clientY) / viewHeight)));
+    };
+    const up = (ev: globalThis.PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      stop();
+      if (!moved) return;
+      setDragging(false);
+      const f = current.current;
+      // Pulled well below its smallest size, or flung down: close, as a modal sheet does.
+      if (f < MIN_SHEET - 0.1 || (speed > 1.2 && f < START_SHEET)) onClose();
+      else resize(clamp(f));
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      stopDrag.current = null;
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+    stopDrag.current = stop;
   };
 
   return (
@@ -468,13 +489,14 @@ function AppointmentDetailsSheet({ record, open, onClose }: { record: RecordMap;
           'aria-labelledby': 'appointment-details-title',
           sx: {
             borderTopLeftRadius: '20px', borderTopRightRadius: '20px', bgcolor: '#FFFFFF', overflow: 'hidden',
+            maxWidth: 640, mx: 'auto',
             display: 'flex', flexDirection: 'column', transition: dragging ? 'none' : 'height 200ms ease',
           },
           style: { height: `${Math.round(fraction * 1000) / 10}dvh` },
         },
       }}
     >
-      <Box {...dragZone} sx={{ touchAction: 'none', cursor: dragging ? 'grabbing' : 'grab', flexShrink: 0, userSelect: 'none' }}>
+      <Box onPointerDown={startDrag} sx={{ touchAction: 'none', cursor: dragging ? 'grabbing' : 'grab', flexShrink: 0, userSelect: 'none' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 1 }}>
           <Box
             role="slider"
@@ -489,7 +511,7 @@ function AppointmentDetailsSheet({ record, open, onClose }: { record: RecordMap;
               const step = e.key === 'ArrowUp' ? 0.1 : e.key === 'ArrowDown' ? -0.1 : 0;
               if (step === 0) return;
               e.preventDefault();
-              setFraction((f) => Math.min(MAX_SHEET, Math.max(MIN_SHEET, Math.round((f + step) * 10) / 10)));
+              resize(clamp(Math.round((current.current + step) * 10) / 10));
             }}
             sx={{
               width: 40, height: 4, borderRadius: '2px', bgcolor: '#E2E8F0', outlineOffset: 4,
@@ -511,7 +533,7 @@ function AppointmentDetailsSheet({ record, open, onClose }: { record: RecordMap;
         </Box>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <DetailRow label="التاريخ" value={shownText(record.date)} icon={CalendarToday} />
         <DetailRow label="الوقت" value={shownText(record.time)} icon={AccessTime} />
         <DetailRow label="نوع الجلسة" value={shownText(record.sessionType)} icon={VideoCall} />

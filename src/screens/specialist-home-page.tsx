@@ -89,23 +89,25 @@ export function SpecialistHomePage() {
       <Box
         component="main"
         data-testid="specialist-home-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}
       >
-        <GreetingCard />
-        <Box sx={{ height: 24, flexShrink: 0 }} />
-        <StatisticsCard />
-        <Box sx={{ height: 24, flexShrink: 0 }} />
-        <Typography component="h2" sx={{ fontFamily: amiri, fontSize: 24, fontWeight: 700, color: heading, textAlign: 'start' }}>
-          الخدمات الرئيسية
-        </Typography>
-        <Box sx={{ height: 16, flexShrink: 0 }} />
-        {serviceRows.map((row, i) => (
-          <Box key={i} sx={{ display: 'flex', gap: 1, mt: i === 0 ? 0 : 1.5, flexShrink: 0 }}>
-            {row.map((service) => (
-              <ServiceCard key={service.screen} service={service} onOpen={() => push(service.screen)} />
-            ))}
-          </Box>
-        ))}
+        <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <GreetingCard />
+          <Box sx={{ height: 24, flexShrink: 0 }} />
+          <StatisticsCard />
+          <Box sx={{ height: 24, flexShrink: 0 }} />
+          <Typography component="h2" sx={{ fontFamily: amiri, fontSize: 24, fontWeight: 700, color: heading, textAlign: 'start' }}>
+            الخدمات الرئيسية
+          </Typography>
+          <Box sx={{ height: 16, flexShrink: 0 }} />
+          {serviceRows.map((row, i) => (
+            <Box key={i} sx={{ display: 'flex', gap: 1, mt: i === 0 ? 0 : 1.5, flexShrink: 0 }}>
+              {row.map((service) => (
+                <ServiceCard key={service.screen} service={service} onOpen={() => push(service.screen)} />
+              ))}
+            </Box>
+          ))}
+        </Box>
       </Box>
 
       <Dialog open={signOutOpen} onClose={() => setSignOutOpen(false)} aria-labelledby="sign-out-title">
