@@ -123,6 +123,7 @@ function AuthTextField(props: AuthTextFieldProps) {
       sx={{
         '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { left: 48, maxWidth: 'calc(100% - 112px)' },
         '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
+        '& .MuiInputLabel-root.Mui-error': { color: 'error.main' },
         '& .MuiFormHelperText-root': { fontFamily: tajawal, fontSize: 12 },
       }}
       slotProps={{
