@@ -1,20 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNavigation } from '../navigation';
 import { assetUrl } from '../platform/assets';
 import { debugLog } from '../platform/debug-log';
 import { errorText } from '../json';
 import { colors, tajawal } from '../theme/theme';
 
-export const WELCOME_VIDEO = 'assets/videos/welcome.mp4';
+const WELCOME_VIDEO = 'assets/videos/welcome.mp4';
 const MAIN_LOGO = 'assets/images/MainLogo.png';
 
 const taglineShadow = '0 1px 2px rgba(0,0,0,0.5)';
-const buttonText = { fontFamily: tajawal, fontSize: 16, fontWeight: 600, py: '16px', borderRadius: '12px' } as const;
+// Plain elements: MUI's Button, IconButton, Typography and SvgIcon would bring their ripple, loading
+// spinner and variants (about 22 KB gzipped) into the first screen's download.
+const focusRing = { outline: '3px solid rgba(255,255,255,0.75)', outlineOffset: '2px' } as const;
+const plainButton = {
+  m: 0, border: 0, cursor: 'pointer', font: 'inherit', WebkitTapHighlightColor: 'transparent',
+  transition: 'background-color 200ms, transform 100ms',
+  '&:focus-visible': focusRing,
+  '&:active': { transform: 'scale(0.98)' },
+} as const;
+const actionButton = {
+  ...plainButton,
+  width: '100%', boxSizing: 'border-box', py: '16px', px: 4, borderRadius: '12px',
+  fontFamily: tajawal, fontSize: 16, fontWeight: 600, lineHeight: 1.75,
+} as const;
+const raisedShadow = '0 5px 10px rgba(0,0,0,0.3), 0 8px 16px rgba(0,0,0,0.15)';
 
 /**
  * Opens the film, loops it silently and reports true once it really plays (false if it breaks later, so
@@ -72,6 +82,17 @@ function initializeVideo(video: HTMLVideoElement, onPlaying: (playing: boolean) 
   };
 }
 
+/** The outlined information icon, drawn inline so the first screen needs no icon runtime. */
+function InfoIcon() {
+  return (
+    <svg width="28" height="28" viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <rect x="11" y="10.5" width="2" height="6.5" rx="1" />
+      <circle cx="12" cy="7.6" r="1.3" />
+    </svg>
+  );
+}
+
 export function WelcomeScreen() {
   const { go } = useNavigation();
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -124,16 +145,19 @@ export function WelcomeScreen() {
         }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignSelf: 'stretch' }}>
-          <IconButton
+          <Box
+            component="button"
+            type="button"
             aria-label="من نحن؟"
             onClick={() => go('/about-us')}
             sx={{
-              p: '12px', color: '#FFFFFF', bgcolor: 'rgba(0,0,0,0.3)',
+              ...plainButton,
+              display: 'flex', p: '12px', borderRadius: '50%', color: '#FFFFFF', bgcolor: 'rgba(0,0,0,0.3)',
               '&:hover': { bgcolor: 'rgba(0,0,0,0.4)' },
             }}
           >
-            <InfoOutlined sx={{ fontSize: 28 }} />
-          </IconButton>
+            <InfoIcon />
+          </Box>
         </Box>
 
         <Box sx={{ flexGrow: 2 }} />
@@ -149,55 +173,55 @@ export function WelcomeScreen() {
             filter: 'brightness(0) invert(1)', mb: 2,
           }}
         />
-        <Typography
+        <Box
           component="h1"
           sx={{
-            fontFamily: tajawal, fontSize: 18, fontWeight: 500, color: 'rgba(255,255,255,0.9)',
+            m: 0, fontFamily: tajawal, fontSize: 18, fontWeight: 500, color: 'rgba(255,255,255,0.9)',
             textAlign: 'center', textShadow: taglineShadow, lineHeight: 1.5,
           }}
         >
           ربط المرضى بالمختصين النفسيين
-        </Typography>
-        <Typography
+        </Box>
+        <Box
+          component="p"
           lang="en"
           dir="ltr"
           sx={{
-            mt: 1, fontFamily: tajawal, fontSize: 14, fontWeight: 400, color: 'rgba(255,255,255,0.8)',
+            m: 0, mt: 1, fontFamily: tajawal, fontSize: 14, fontWeight: 400, color: 'rgba(255,255,255,0.8)',
             textAlign: 'center', textShadow: taglineShadow, lineHeight: 1.5,
           }}
         >
           Connecting patients with mental health specialists
-        </Typography>
+        </Box>
 
         <Box sx={{ flexGrow: 3 }} />
 
         {/* On a wide screen the buttons keep a phone's width instead of stretching edge to edge. */}
         <Box sx={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 2, mb: 4 }}>
-          <Button
-            variant="contained"
-            fullWidth
+          <Box
+            component="button"
+            type="button"
             onClick={() => go('/login')}
             sx={{
-              ...buttonText,
-              bgcolor: '#FFFFFF', color: colors.darkGrey,
-              boxShadow: '0 5px 10px rgba(0,0,0,0.3), 0 8px 16px rgba(0,0,0,0.15)',
-              '&:hover': { bgcolor: '#F3F4F6', boxShadow: '0 5px 10px rgba(0,0,0,0.3), 0 8px 16px rgba(0,0,0,0.15)' },
+              ...actionButton,
+              bgcolor: '#FFFFFF', color: colors.darkGrey, boxShadow: raisedShadow,
+              '&:hover': { bgcolor: '#F3F4F6' },
             }}
           >
             تسجيل الدخول
-          </Button>
-          <Button
-            variant="outlined"
-            fullWidth
+          </Box>
+          <Box
+            component="button"
+            type="button"
             onClick={() => go('/register')}
             sx={{
-              ...buttonText,
+              ...actionButton,
               color: '#FFFFFF', bgcolor: 'transparent', border: '2px solid #FFFFFF',
-              '&:hover': { border: '2px solid #FFFFFF', bgcolor: 'rgba(255,255,255,0.08)' },
+              '&:hover': { bgcolor: 'rgba(255,255,255,0.08)' },
             }}
           >
             إنشاء حساب جديد
-          </Button>
+          </Box>
         </Box>
       </Box>
     </Box>
