@@ -4,17 +4,31 @@ import { renderScreen } from '../test/render';
 import { captureDebugLog } from '../platform/debug-log';
 import { WelcomeScreen } from './welcome-screen';
 
-// jsdom has no media playback: each test decides how play() answers.
+// jsdom has no media playback: a small stand-in that opens on setting a source and plays when asked;
+// each test decides how play() answers.
 let playResult: () => Promise<void>;
 let play: ReturnType<typeof vi.spyOn>;
 let pause: ReturnType<typeof vi.spyOn>;
 let load: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  const playing = new WeakSet<HTMLMediaElement>();
   playResult = () => Promise.resolve();
-  play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => playResult());
-  pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    const result = playResult();
+    void result.then(() => playing.add(this), () => {});
+    return result;
+  });
+  pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    playing.delete(this);
+  });
   load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
+    return !playing.has(this);
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'networkState', 'get').mockImplementation(function (this: HTMLMediaElement) {
+    return this.hasAttribute('src') ? HTMLMediaElement.NETWORK_IDLE : HTMLMediaElement.NETWORK_EMPTY;
+  });
 });
 
 afterEach(() => {

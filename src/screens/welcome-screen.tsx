@@ -70,15 +70,16 @@ function initializeVideo(video: HTMLVideoElement, onPlaying: (playing: boolean) 
   video.volume = 0;
   video.loop = true;
   video.src = assetUrl(WELCOME_VIDEO);
-  video.load();
 
   return () => {
     alive = false;
     video.removeEventListener('loadedmetadata', onMetadata);
     video.removeEventListener('error', onError);
-    video.pause();
+    // An element that never started loading (no media support at all) has nothing to release.
+    if (!video.paused) video.pause();
+    const opened = video.networkState !== HTMLMediaElement.NETWORK_EMPTY;
     video.removeAttribute('src');
-    video.load();
+    if (opened) video.load();
   };
 }
 
@@ -160,7 +161,7 @@ export function WelcomeScreen() {
           </Box>
         </Box>
 
-        <Box sx={{ flexGrow: 2 }} />
+        <Box sx={{ flexGrow: 2, minHeight: 16 }} />
 
         <Box
           component="img"
@@ -194,7 +195,7 @@ export function WelcomeScreen() {
           Connecting patients with mental health specialists
         </Box>
 
-        <Box sx={{ flexGrow: 3 }} />
+        <Box sx={{ flexGrow: 3, minHeight: 32 }} />
 
         {/* On a wide screen the buttons keep a phone's width instead of stretching edge to edge. */}
         <Box sx={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 2, mb: 4 }}>
