@@ -24,9 +24,10 @@ function playback(page: Page) {
 }
 
 test.describe('welcome screen', () => {
+  // welcome.mp4 is H.264 Main profile, level 3.1
   test('the browser can decode the film as encoded', async ({ page }) => {
     await page.goto('/');
-    const answer = await page.evaluate(() => document.createElement('video').canPlayType('video/mp4; codecs="avc1.4D401E"'));
+    const answer = await page.evaluate(() => document.createElement('video').canPlayType('video/mp4; codecs="avc1.4D401F"'));
     expect(answer).toBe('probably');
   });
 
