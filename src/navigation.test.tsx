@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useState } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { renderApp, renderScreen, storeSession } from './test/render';
-import { useNavigation } from './navigation';
+import { useCloseOnBack, useNavigation } from './navigation';
 import { useSnackbar } from './snackbar';
 import { UserType } from './models/user';
 
@@ -60,5 +60,42 @@ describe('routes and guards', () => {
     expect(await screen.findByRole('heading', { name: 'الصفحة غير موجودة' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'العودة إلى الصفحة الرئيسية' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+  });
+});
+
+function WithDialog() {
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  useCloseOnBack(open, () => setOpen(false));
+  return (
+    <div>
+      <input aria-label="حقل" value={text} onChange={(e) => setText(e.target.value)} />
+      <button onClick={() => setOpen(true)}>افتح الحوار</button>
+      {open && (
+        <div role="dialog">
+          <button onClick={() => setOpen(false)}>إلغاء</button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+describe('dialogs and the back button', () => {
+  it('back closes an open dialog and keeps the screen; a dialog closed by its button leaves the screen in place', async () => {
+    const { user, router } = renderScreen(<WithDialog />);
+    await user.type(screen.getByRole('textbox', { name: 'حقل' }), 'نص');
+    await user.click(screen.getByRole('button', { name: 'افتح الحوار' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await waitFor(() => expect(router.state.historyAction).toBe('PUSH'));
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('textbox', { name: 'حقل' })).toHaveValue('نص');
+    expect(router.state.location.pathname).toBe('/screen');
+
+    await user.click(screen.getByRole('button', { name: 'افتح الحوار' }));
+    await user.click(screen.getByRole('button', { name: 'إلغاء' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'افتح الحوار' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

@@ -38,6 +38,46 @@ export function readStack(state: unknown): StackEntry[] {
 
 const NavigationContext = createContext<Navigation | null>(null);
 
+const DIALOG_KEY = 'mindhavenDialog';
+let lastDialogId = 0;
+
+/**
+ * Lets the system back button close a dialog or sheet like its cancel action: opening adds a history
+ * entry (same page, same pushed pages), and leaving that entry closes it. A dialog closed from the screen
+ * leaves its entry in place rather than stepping back, since the screen may be navigating at that moment.
+ */
+export function useCloseOnBack(open: boolean, onClose: () => void): void {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const state = location.state as Record<string, unknown> | null;
+  const here = location.pathname + location.search;
+  const dialog = useRef({ id: 0, reached: false });
+  const onCloseRef = useRef(onClose);
+  useEffect(() => { onCloseRef.current = onClose; });
+
+  useEffect(() => {
+    if (open && dialog.current.id === 0) {
+      dialog.current = { id: ++lastDialogId, reached: false };
+      void navigate(here, { state: { ...(state ?? {}), [DIALOG_KEY]: dialog.current.id } });
+    } else if (!open) {
+      dialog.current = { id: 0, reached: false };
+    }
+    // Only the open flag starts or ends a dialog's entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  const marker = state?.[DIALOG_KEY];
+  useEffect(() => {
+    const d = dialog.current;
+    if (d.id === 0) return;
+    if (marker === d.id) d.reached = true;
+    else if (d.reached) {
+      dialog.current = { id: 0, reached: false };
+      onCloseRef.current();
+    }
+  }, [marker]);
+}
+
 export function useNavigation(): Navigation {
   const nav = useContext(NavigationContext);
   if (!nav) throw new Error('useNavigation outside NavigationRoot');
