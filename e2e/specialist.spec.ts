@@ -147,3 +147,27 @@ test('every screen holds at 360 x 780 without sideways overflow', async ({ page 
   await page.waitForTimeout(300);
   await look(page, 'details-sheet');
 });
+
+test('the back button closes the sign-out dialog and the reject dialog, leaving their screens in place', async ({ page }) => {
+  await seedSession(page, 'specialist');
+  await page.goto('/specialist-home');
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/specialist-home$/);
+
+  await page.getByRole('button', { name: /^إدارة المواعيد/ }).click();
+  await expect(page.getByRole('tab', { name: 'معلقة (3)' })).toBeVisible();
+  await page.getByRole('button', { name: 'رفض' }).first().click();
+  await expect(page.getByRole('dialog', { name: 'رفض الموعد' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'رفض الموعد' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'معلقة (3)' })).toBeVisible();
+  // closed from the screen, the dialog leaves nothing behind: one back arrow returns home
+  await page.getByRole('button', { name: 'رفض' }).first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'إلغاء' }).click();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByRole('tab', { name: 'معلقة (3)' })).toHaveCount(0);
+  await expect(page.getByText('د. دعاء يحياوي')).toBeVisible();
+});

@@ -66,6 +66,7 @@ describe('routes and guards', () => {
 function WithDialog() {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
+  const { go } = useNavigation();
   useCloseOnBack(open, () => setOpen(false));
   return (
     <div>
@@ -74,6 +75,9 @@ function WithDialog() {
       {open && (
         <div role="dialog">
           <button onClick={() => setOpen(false)}>إلغاء</button>
+          <button onClick={async () => { setOpen(false); await new Promise((r) => setTimeout(r, 5)); go('/about-us'); }}>
+            تأكيد
+          </button>
         </div>
       )}
     </div>
@@ -81,7 +85,7 @@ function WithDialog() {
 }
 
 describe('dialogs and the back button', () => {
-  it('back closes an open dialog and keeps the screen; a dialog closed by its button leaves the screen in place', async () => {
+  it('back closes an open dialog and keeps the screen; closing it from the screen removes its entry', async () => {
     const { user, router } = renderScreen(<WithDialog />);
     await user.type(screen.getByRole('textbox', { name: 'حقل' }), 'نص');
     await user.click(screen.getByRole('button', { name: 'افتح الحوار' }));
@@ -95,7 +99,17 @@ describe('dialogs and the back button', () => {
     await user.click(screen.getByRole('button', { name: 'افتح الحوار' }));
     await user.click(screen.getByRole('button', { name: 'إلغاء' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(router.state.historyAction).toBe('POP'));
+    expect(router.state.location.state).toBeNull();
+  });
+
+  it('a go asked for right after closing a dialog lands on its route', async () => {
+    const { user, router } = renderScreen(<WithDialog />);
     await user.click(screen.getByRole('button', { name: 'افتح الحوار' }));
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await waitFor(() => expect(router.state.historyAction).toBe('PUSH'));
+    await user.click(screen.getByRole('button', { name: 'تأكيد' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/about-us'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(router.state.location.pathname).toBe('/about-us');
   });
 });

@@ -41,39 +41,75 @@ const NavigationContext = createContext<Navigation | null>(null);
 const DIALOG_KEY = 'mindhavenDialog';
 let lastDialogId = 0;
 
+// A dialog closed from the screen steps back over its own history entry. Navigations asked for while
+// that step is under way wait for it, and a go() already asked for makes the step unnecessary (it
+// replaces the entry), so the two never race.
+const pending = {
+  back: null as Promise<void> | null,
+  done: null as (() => void) | null,
+  goAsked: false,
+};
+
+function afterPendingBack(run: () => void): void {
+  if (pending.back) void pending.back.then(run);
+  else run();
+}
+
+function stepBackOverDialog(navigate: (delta: number) => unknown): void {
+  if (pending.goAsked || pending.back) return;
+  pending.back = new Promise<void>((resolve) => {
+    const finish = () => {
+      clearTimeout(timer);
+      pending.back = null;
+      pending.done = null;
+      resolve();
+    };
+    const timer = setTimeout(finish, 1000);
+    pending.done = finish;
+  });
+  void navigate(-1);
+}
+
+function landed(): void {
+  pending.goAsked = false;
+  pending.done?.();
+}
+
 /**
  * Lets the system back button close a dialog or sheet like its cancel action: opening adds a history
- * entry (same page, same pushed pages), and leaving that entry closes it. A dialog closed from the screen
- * leaves its entry in place rather than stepping back, since the screen may be navigating at that moment.
+ * entry (same page, same pushed pages), and leaving that entry closes it.
  */
 export function useCloseOnBack(open: boolean, onClose: () => void): void {
   const navigate = useNavigate();
   const location = useLocation();
   const state = location.state as Record<string, unknown> | null;
   const here = location.pathname + location.search;
+  const marker = state?.[DIALOG_KEY];
   const dialog = useRef({ id: 0, reached: false });
-  const onCloseRef = useRef(onClose);
-  useEffect(() => { onCloseRef.current = onClose; });
+  const latest = useRef({ onClose, marker });
+  useEffect(() => { latest.current = { onClose, marker }; });
 
   useEffect(() => {
-    if (open && dialog.current.id === 0) {
+    const d = dialog.current;
+    if (open && d.id === 0) {
       dialog.current = { id: ++lastDialogId, reached: false };
-      void navigate(here, { state: { ...(state ?? {}), [DIALOG_KEY]: dialog.current.id } });
-    } else if (!open) {
+      const id = dialog.current.id;
+      afterPendingBack(() => { void navigate(here, { state: { ...(state ?? {}), [DIALOG_KEY]: id } }); });
+    } else if (!open && d.id !== 0) {
       dialog.current = { id: 0, reached: false };
+      if (d.reached && latest.current.marker === d.id) stepBackOverDialog(navigate);
     }
     // Only the open flag starts or ends a dialog's entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
-  const marker = state?.[DIALOG_KEY];
   useEffect(() => {
     const d = dialog.current;
     if (d.id === 0) return;
     if (marker === d.id) d.reached = true;
     else if (d.reached) {
       dialog.current = { id: 0, reached: false };
-      onCloseRef.current();
+      latest.current.onClose();
     }
   }, [marker]);
 }
@@ -148,15 +184,20 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
   const nav = useMemo<Navigation>(() => {
     const now = readStack(state);
     return {
-      go: (path) => { void navigate(path, { replace: true }); },
+      go: (path) => {
+        pending.goAsked = true;
+        afterPendingBack(() => { void navigate(path, { replace: true }); });
+      },
       push: (name, args) => {
         const entry: StackEntry = args === undefined ? { name } : { name, args };
-        void navigate(here, { state: { [STACK_KEY]: [...now, entry] } });
+        afterPendingBack(() => { void navigate(here, { state: { [STACK_KEY]: [...now, entry] } }); });
       },
-      pop: () => { if (now.length > 0) void navigate(-1); },
+      pop: () => { if (now.length > 0) afterPendingBack(() => { void navigate(-1); }); },
       depth: now.length,
     };
   }, [navigate, here, state]);
+
+  useEffect(() => { landed(); }, [location.key]);
 
   return (
     <NavigationContext.Provider value={nav}>

@@ -33,6 +33,7 @@ import { useSnackbar } from '../snackbar';
 import { useIsMounted } from '../use-mounted';
 import { TitleBar } from '../widgets/title-bar';
 import { tajawal } from '../theme/theme';
+import { useCloseOnBack } from '../navigation';
 import {
   appointmentsFile, avatarLetter, clientNameOf, completedAppointments, COMPLETED, CONFIRMED, confirmedAppointments,
   decodeAppointments, notesOf, PENDING, pendingAppointments, phoneOf, shownText, type AppointmentStatus,
@@ -62,8 +63,10 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
   // Records are edited in place; this redraws after such an edit.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [rejecting, setRejecting] = useState<RecordMap | null>(null);
+  useCloseOnBack(rejecting !== null, () => setRejecting(null));
   const [sheet, setSheet] = useState<{ record: RecordMap; key: number } | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useCloseOnBack(sheetOpen, () => setSheetOpen(false));
 
   useEffect(() => {
     const loadAppointments = async () => {

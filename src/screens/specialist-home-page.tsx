@@ -21,7 +21,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import People from '@mui/icons-material/People';
 import VideoCall from '@mui/icons-material/VideoCall';
-import { useNavigation } from '../navigation';
+import { useCloseOnBack, useNavigation } from '../navigation';
 import type { PushedScreenName } from '../pushed-screens';
 import { AuthService } from '../services/auth-service';
 import { useIsMounted } from '../use-mounted';
@@ -66,6 +66,7 @@ export function SpecialistHomePage() {
   const { push, go } = useNavigation();
   const isMounted = useIsMounted();
   const [signOutOpen, setSignOutOpen] = useState(false);
+  useCloseOnBack(signOutOpen, () => setSignOutOpen(false));
 
   const signOut = async () => {
     setSignOutOpen(false);
