@@ -28,22 +28,29 @@ const accent = colors.titleBlue;
 type DetailIcon = typeof SvgIcon;
 
 /** One row of the sheet: the icon, then the label in small grey text over the value. */
-function DetailRow({ label, value, icon: Icon }: { label: string; value: string; icon: DetailIcon }) {
+function DetailRow(
+  { label, value, icon: Icon, ltr = false }: { label: string; value: string; icon: DetailIcon; ltr?: boolean },
+) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1.25 }}>
       <Icon sx={{ fontSize: 20, color: accent, mt: 0.25 }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: colors.grey }}>{label}</Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#2C3E50', overflowWrap: 'anywhere' }}>{value}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#2C3E50', overflowWrap: 'anywhere' }}>
+          {ltr ? <bdi dir="ltr">{value}</bdi> : value}
+        </Typography>
       </Box>
     </Box>
   );
 }
 
-function detailRows(record: RecordMap): [string, string, DetailIcon][] {
-  const rows: [string, string, DetailIcon][] = [
+type Row = [label: string, value: string, icon: DetailIcon, ltr?: boolean];
+
+function detailRows(record: RecordMap): Row[] {
+  const rows: Row[] = [
     ['العميل', shownText(record, 'client_name'), Person],
-    ['رقم الهاتف', shownText(record, 'client_phone'), Phone],
+    // A number such as "+213 661 24 87 15" keeps its left-to-right order inside the Arabic line.
+    ['رقم الهاتف', shownText(record, 'client_phone'), Phone, true],
     ['الأخصائي', shownText(record, 'specialist_name'), MedicalServices],
     ['التخصص', shownText(record, 'specialist_type'), Psychology],
     ['التاريخ', shownText(record, 'appointment_date'), CalendarToday],
@@ -100,8 +107,8 @@ export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCance
             </IconButton>
           </Box>
           <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 2.5, py: 1 }}>
-            {detailRows(record).map(([label, value, icon]) => (
-              <DetailRow key={label} label={label} value={value} icon={icon} />
+            {detailRows(record).map(([label, value, icon, ltr]) => (
+              <DetailRow key={label} label={label} value={value} icon={icon} ltr={ltr} />
             ))}
           </Box>
           <Box sx={{ display: 'flex', gap: 1.5, px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

@@ -93,7 +93,10 @@ describe('AppointmentsPage loading', () => {
 describe('AppointmentsPage filters and cancelling', () => {
   it('cancelling under "مؤكد" removes the card at once; "الكل" shows it again as cancelled', async () => {
     const { user } = openScreen(doc({ appointments: [amina, youcef, samia], specialists_batna: [] }));
-    await user.click(await screen.findByRole('button', { name: 'مؤكد', pressed: false }));
+    await user.click(await screen.findByRole('button', { name: 'الكل', pressed: true }));
+    expect(screen.getByRole('button', { name: 'الكل', pressed: true })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    await user.click(screen.getByRole('button', { name: 'مؤكد', pressed: false }));
     expect(screen.getByRole('button', { name: 'مؤكد', pressed: true })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /يوسف مرابط/ })).not.toBeInTheDocument();
 
@@ -147,6 +150,7 @@ describe('AppointmentsPage while the file is read', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/client-home'));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'إدارة المواعيد' })).not.toBeInTheDocument());
     read.reject(new Error('late'));
     await settle();
     expect(screen.queryByText(/خطأ في تحميل البيانات/)).not.toBeInTheDocument();
