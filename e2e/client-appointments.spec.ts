@@ -111,3 +111,36 @@ test('a client books, filters, cancels and edits appointments, then signs out', 
   await page.getByRole('button', { name: /^حجز موعد/ }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('the back button closes the sign-out dialog and the details sheet and nothing else', async ({ page }) => {
+  await seedSession(page, 'client');
+  await page.goto('/client-home');
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page.getByRole('dialog', { name: 'تسجيل الخروج' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'تسجيل الخروج' })).toBeHidden();
+  await expect(page).toHaveURL(/\/client-home$/);
+  await expect(page.getByText('تم تسجيل الخروج بنجاح')).toHaveCount(0);
+
+  await page.getByRole('button', { name: /^حجز موعد/ }).click();
+  await expect(page).toHaveURL(/\/appointments$/);
+  await page.getByRole('button', { name: 'ملغي', exact: true }).click();
+  await card(page, 'خديجة بن عيسى').click();
+  const sheet = page.getByRole('dialog', { name: 'تفاصيل الموعد' });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/appointments$/);
+  await expect(page.getByRole('button', { name: 'ملغي', pressed: true })).toBeVisible();
+
+  // Closed with its own button, the sheet leaves no step behind: the details open and close again.
+  await card(page, 'خديجة بن عيسى').click();
+  await sheet.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'موعد جديد' }).click();
+  const booking = page.getByRole('dialog', { name: 'حجز موعد جديد' });
+  await expect(booking).toBeVisible();
+  await page.goBack();
+  await expect(booking).toBeHidden();
+  await expect(page).toHaveURL(/\/appointments$/);
+});

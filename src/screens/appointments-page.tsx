@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
 import { errorText, type JsonValue, type RecordMap } from '../json';
-import { useNavigation } from '../navigation';
+import { useCloseOnBack, useNavigation } from '../navigation';
 import { useSnackbar } from '../snackbar';
 import { colors } from '../theme/theme';
 import { BackArrowIcon, CustomTitleBar } from '../widgets/title-bar';
@@ -56,9 +56,13 @@ export function AppointmentsPage() {
   const openDialog = (dialog: DialogKind) => setShownDialog((s) => ({ dialog, open: true, key: (s?.key ?? 0) + 1 }));
   const closeDialog = () => setShownDialog((s) => (s ? { ...s, open: false } : s));
   const forgetDialog = () => setShownDialog((s) => (s && !s.open ? null : s));
+  const closeSheet = () => setSheet((s) => (s ? { ...s, open: false } : s));
+
+  // The system back button closes the sheet or the dialog like their close and cancel buttons.
+  useCloseOnBack(sheet?.open ?? false, closeSheet);
+  useCloseOnBack(shownDialog?.open ?? false, closeDialog);
 
   const _showAppointmentDetails = useCallback((record: RecordMap) => setSheet({ record, open: true }), []);
-  const closeSheet = () => setSheet((s) => (s ? { ...s, open: false } : s));
   const _showNewAppointmentDialog = () => openDialog({ kind: 'book' });
   const _editAppointment = (record: RecordMap) => {
     closeSheet();

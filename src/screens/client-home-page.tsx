@@ -31,7 +31,7 @@ import Search from '@mui/icons-material/Search';
 import Star from '@mui/icons-material/Star';
 import VideoCall from '@mui/icons-material/VideoCall';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { useNavigation } from '../navigation';
+import { useCloseOnBack, useNavigation } from '../navigation';
 import { assetUrl } from '../platform/assets';
 import { AuthService } from '../services/auth-service';
 import { useSnackbar } from '../snackbar';
@@ -266,6 +266,7 @@ export function ClientHomePage() {
   const { showSnackBar } = useSnackbar();
   const isMounted = useIsMounted();
   const [logoutOpen, setLogoutOpen] = useState(false);
+  useCloseOnBack(logoutOpen, () => setLogoutOpen(false));
 
   const logout = async () => {
     setLogoutOpen(false);
