@@ -47,7 +47,7 @@ const lazy = Object.entries(manifest)
   .sort((a, b) => b[2] - a[2]);
 for (const [name, own, total] of lazy) print(`  lazy ${name}`, `${kb(own)} (with its imports ${kb(total)})`);
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((resolve, reject) => {

@@ -67,7 +67,9 @@ export default async function ({ browser, baseURL, print }) {
       let start = null;
       let waiting = false;
       window.__chipTimes = times;
-      document.addEventListener('pointerdown', () => { start = performance.now(); waiting = true; }, true);
+      // The clock starts at the tap's click: the press and release reach the page as two separate driver
+      // commands, and the gap between them belongs to the harness, not to the app.
+      document.addEventListener('click', () => { start = performance.now(); waiting = true; }, true);
       new MutationObserver(() => {
         if (!waiting) return;
         waiting = false;
