@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { setDebugLog } from '../platform/debug-log';
 import { AuthService } from '../services/auth-service';
 import { AuthGuard } from '../services/auth-guard';
+
+// Screens load lazily; the first import of one can take more than a second while many test files run at once.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts on an empty device. Component tests use a cheap key derivation; the unit tests of
 // the account store build their own instance with the real count.
