@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useReducer, useState } from 'react';
 import { loadAssetString } from '../platform/assets';
+import { useIsMounted } from '../use-mounted';
 import { isRecordMap, type JsonValue, type RecordMap } from '../json';
 
 /*
@@ -58,14 +59,16 @@ export function useDataFile(
   onError: (error: unknown) => void,
 ): boolean {
   const [loading, setLoading] = useState(true);
+  const isMounted = useIsMounted();
   const taken = useEffectEvent(take);
   const failed = useEffectEvent(onError);
 
   useEffect(() => {
-    let shown = true;
+    let current = true;
+    const shown = () => current && isMounted();
     loadDataFile(path).then(
       (doc) => {
-        if (!shown) return;
+        if (!shown()) return;
         try {
           taken(doc);
         } catch (error) {
@@ -74,13 +77,13 @@ export function useDataFile(
         setLoading(false);
       },
       (error: unknown) => {
-        if (!shown) return;
+        if (!shown()) return;
         setLoading(false);
         failed(error);
       },
     );
-    return () => { shown = false; };
-  }, [path]);
+    return () => { current = false; };
+  }, [path, isMounted]);
 
   return loading;
 }
