@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/fonts';
-import { MindhavenApp, appLocale } from './app';
+import { MindhavenApp, appLocale } from './app/app';
 import { registerPlatform } from './platform/register';
 import { registerServiceWorker } from './platform/service-worker';
 

@@ -1,4 +1,4 @@
-import { isRecordMap } from '../json';
+import { isRecordMap } from './json';
 
 export const UserType = { client: 'client', specialist: 'specialist' } as const;
 export type UserType = (typeof UserType)[keyof typeof UserType];

@@ -1,5 +1,5 @@
 import { debugLog } from './debug-log';
-import { errorText } from '../json';
+import { errorText } from './error-text';
 import { getPreferences } from './preferences';
 import { getLauncher } from './launcher';
 import { getLocationService } from './location';

@@ -1,5 +1,5 @@
 import { debugLog } from './debug-log';
-import { errorText } from '../json';
+import { errorText } from './error-text';
 
 /** Installs the app's service worker (shell and assets precached) in production builds. */
 export async function registerServiceWorker(): Promise<void> {

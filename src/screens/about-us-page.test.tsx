@@ -3,8 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MindhavenApp } from '../app';
-import { rootRoutes } from '../routes';
+import { MindhavenApp } from '../app/app';
+import { rootRoutes } from '../app/routes';
 import { renderApp } from '../test/render';
 
 const sections = [

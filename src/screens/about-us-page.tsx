@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigation } from '../navigation';
+import { useNavigation } from '../services/navigation';
 import { assetUrl } from '../platform/assets';
 import { BackArrowIcon } from '../widgets/title-bar';
 import { colors, tajawal } from '../theme/theme';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useNavigation } from '../navigation';
+import { useNavigation } from '../services/navigation';
 import { assetUrl } from '../platform/assets';
 import { debugLog } from '../platform/debug-log';
-import { errorText } from '../json';
+import { errorText } from '../platform/error-text';
 import { colors, tajawal } from '../theme/theme';
 
 const WELCOME_VIDEO = 'assets/videos/welcome.mp4';

@@ -2,7 +2,7 @@ import { User, type UserType } from '../models/user';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getCrypto, toBase64, fromBase64, constantTimeEqual, type CryptoService } from '../platform/crypto';
 import { debugLog } from '../platform/debug-log';
-import { errorText } from '../json';
+import { errorText } from '../platform/error-text';
 
 export const USERS_KEY = 'users';
 export const CURRENT_USER_KEY = 'current_user';

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter } from 'react-router';
-import { MindhavenApp } from '../app';
-import { appRoutes, rootRoutes } from '../routes';
+import { MindhavenApp } from '../app/app';
+import { appRoutes, rootRoutes } from '../app/routes';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { UserType } from '../models/user';
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import SearchOff from '@mui/icons-material/SearchOff';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { debugLog } from '../platform/debug-log';
-import { errorText } from '../json';
+import { errorText } from '../platform/error-text';
 import { colors } from '../theme/theme';
 
 /** Not-found view for paths outside the route table, and a last resort for a screen that failed. */

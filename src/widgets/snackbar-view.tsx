@@ -2,7 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { tajawal } from '../theme/theme';
-import type { Shown } from '../snackbar';
+import type { Shown } from '../services/snackbar';
 
 export default function SnackbarView({ shown, open, onClose }: { shown: Shown; open: boolean; onClose: () => void }) {
   return (

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter } from 'react-router';
-import { MindhavenApp } from '../app';
-import { rootRoutes } from '../routes';
-import { useNavigation } from '../navigation';
+import { MindhavenApp } from '../app/app';
+import { rootRoutes } from '../app/routes';
+import { useNavigation } from '../services/navigation';
 import { renderScreen } from '../test/render';
 import { CustomTitleBar, TitleBar } from './title-bar';
 
 // Two pushed pages of our own, so the stack below does not depend on how the real screens look.
-vi.mock('../pushed-screens', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../pushed-screens')>();
+vi.mock('../app/pushed-screens', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../app/pushed-screens')>();
   function FirstPage() {
     const { push } = useNavigation();
     return (

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { useNavigation } from '../navigation';
+import { useNavigation } from '../services/navigation';
 import { amiri, colors, tajawal } from '../theme/theme';
 
 /** The iOS-style back arrow, pointing to the start edge (right) as right-to-left layout wants. */

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigation } from '../../navigation';
+import { useNavigation } from '../../services/navigation';
 import { BackArrowIcon } from '../../widgets/title-bar';
 import { amiri, colors } from '../../theme/theme';
 

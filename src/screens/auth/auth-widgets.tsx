@@ -11,7 +11,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { useNavigation } from '../../navigation';
+import { useNavigation } from '../../services/navigation';
 import { assetUrl } from '../../platform/assets';
 import { amiri, colors, tajawal } from '../../theme/theme';
 import { AuthAppBar } from './auth-app-bar';

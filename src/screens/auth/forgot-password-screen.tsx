@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
-import { useSnackbar } from '../../snackbar';
+import { useSnackbar } from '../../services/snackbar';
 import { colors, tajawal } from '../../theme/theme';
 import { validateEmail } from './auth-validation';
 import { AuthPage, EmailField, Gap, Heading, LinkRow, SubmitButton, Subtitle } from './auth-widgets';

@@ -1,9 +1,9 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigation } from '../../navigation';
-import { useSnackbar } from '../../snackbar';
-import { useIsMounted } from '../../use-mounted';
+import { useNavigation } from '../../services/navigation';
+import { useSnackbar } from '../../services/snackbar';
+import { useIsMounted } from '../../widgets/use-mounted';
 import { AuthService } from '../../services/auth-service';
 import { UserType } from '../../models/user';
 import { colors, tajawal } from '../../theme/theme';

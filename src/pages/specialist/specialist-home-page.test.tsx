@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { renderApp, storeSession } from '../test/render';
-import { UserType } from '../models/user';
+import { renderApp, storeSession } from '../../test/render';
+import { UserType } from '../../models/user';
 
 async function openHome() {
   const prefs = storeSession(UserType.specialist);

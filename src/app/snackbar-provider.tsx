@@ -1,28 +1,9 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { SnackbarContext, type SnackBarOptions, type Shown } from '../services/snackbar';
 
 // The bar itself loads on first use: it is not needed to draw the first screen.
-const loadSnackbarView = () => import('./widgets/snackbar-view');
+const loadSnackbarView = () => import('../widgets/snackbar-view');
 const SnackbarView = lazy(loadSnackbarView);
-
-export interface SnackBarOptions {
-  message: string;
-  /** Background colour; the default style when absent. */
-  color?: string;
-  textColor?: string;
-  durationMs?: number;
-  action?: { label: string; onClick: () => void };
-}
-
-export interface Shown extends SnackBarOptions {
-  key: number;
-}
-
-interface SnackbarApi {
-  showSnackBar: (options: SnackBarOptions) => void;
-  hideSnackBar: () => void;
-}
-
-const SnackbarContext = createContext<SnackbarApi | null>(null);
 
 /** App-wide snack bars: they live above the router, so one shown before a navigation stays on screen. */
 export function SnackbarProvider({ children }: { children: ReactNode }) {
@@ -50,10 +31,4 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
       )}
     </SnackbarContext.Provider>
   );
-}
-
-export function useSnackbar(): SnackbarApi {
-  const api = useContext(SnackbarContext);
-  if (!api) throw new Error('useSnackbar outside SnackbarProvider');
-  return api;
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
-import { renderApp, renderScreen, storeSession } from './test/render';
-import { useCloseOnBack, useNavigation } from './navigation';
-import { useSnackbar } from './snackbar';
-import { UserType } from './models/user';
+import { renderApp, renderScreen, storeSession } from '../test/render';
+import { useCloseOnBack, useNavigation } from '../services/navigation';
+import { useSnackbar } from '../services/snackbar';
+import { UserType } from '../models/user';
 
 function Counter() {
   const [count, setCount] = useState(0);

@@ -10,8 +10,8 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import type { RecordMap } from '../json';
-import { amiri, colors, tajawal } from '../theme/theme';
+import type { RecordMap } from '../../models/json';
+import { amiri, colors, tajawal } from '../../theme/theme';
 import {
   bookingErrors, editDefaults, sessionKinds, specialistChoices, timeSlots,
   type BookingErrors, type BookingValues, type EditValues,

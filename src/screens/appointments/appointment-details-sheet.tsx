@@ -18,9 +18,9 @@ import Psychology from '@mui/icons-material/Psychology';
 import Timer from '@mui/icons-material/Timer';
 import VideoCall from '@mui/icons-material/VideoCall';
 import type SvgIcon from '@mui/material/SvgIcon';
-import type { RecordMap } from '../json';
-import { amiri, colors } from '../theme/theme';
-import { shownText } from './catalogue';
+import type { RecordMap } from '../../models/json';
+import { amiri, colors } from '../../theme/theme';
+import { shownText } from '../../services/catalogue';
 import { durationText, hasNotes } from './appointments.logic';
 
 const accent = colors.titleBlue;

@@ -26,14 +26,14 @@ import Note from '@mui/icons-material/Note';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Phone from '@mui/icons-material/Phone';
 import VideoCall from '@mui/icons-material/VideoCall';
-import type { RecordMap } from '../json';
-import { loadAssetString } from '../platform/assets';
-import type { PushedScreenProps } from '../pushed-screens';
-import { useSnackbar } from '../snackbar';
-import { useIsMounted } from '../use-mounted';
-import { TitleBar } from '../widgets/title-bar';
-import { tajawal } from '../theme/theme';
-import { useCloseOnBack } from '../navigation';
+import type { RecordMap } from '../../../models/json';
+import { loadAssetString } from '../../../platform/assets';
+import type { PushedScreenProps } from '../../../services/navigation';
+import { useSnackbar } from '../../../services/snackbar';
+import { useIsMounted } from '../../../widgets/use-mounted';
+import { TitleBar } from '../../../widgets/title-bar';
+import { tajawal } from '../../../theme/theme';
+import { useCloseOnBack } from '../../../services/navigation';
 import {
   appointmentsFile, avatarLetter, clientNameOf, completedAppointments, COMPLETED, CONFIRMED, confirmedAppointments,
   decodeAppointments, notesOf, PENDING, pendingAppointments, phoneOf, shownText, type AppointmentStatus,

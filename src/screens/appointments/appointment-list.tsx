@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import type { RecordMap } from '../json';
-import { colors, tajawal } from '../theme/theme';
-import { recordKey } from './catalogue';
+import type { RecordMap } from '../../models/json';
+import { colors, tajawal } from '../../theme/theme';
+import { recordKey } from '../../services/catalogue';
 import { allFilter, getFilteredAppointments, statusFilters } from './appointments.logic';
 import { AppointmentCard, AppointmentCards, Glyph } from './appointment-card';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderScreen } from '../test/render';
-import { memoryAssets, setAssetLoader } from '../platform/assets';
-import { captureDebugLog } from '../platform/debug-log';
+import { renderScreen } from '../../../test/render';
+import { memoryAssets, setAssetLoader } from '../../../platform/assets';
+import { captureDebugLog } from '../../../platform/debug-log';
 import { SpecialistAppointmentsPage } from './specialist-appointments-page';
 
 const FILE = 'assets/data/specialist_appointments.json';

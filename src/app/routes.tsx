@@ -1,9 +1,10 @@
 import { redirect, type LoaderFunction, type RouteObject, type ShouldRevalidateFunction } from 'react-router';
-import { AuthGuard, type GuardAnswer } from './services/auth-guard';
-import { CenteredProgress, NavigationRoot } from './navigation';
+import { AuthGuard, type GuardAnswer } from '../services/auth-guard';
+import { NavigationRoot } from './navigation';
+import { CenteredProgress } from '../widgets/centered-progress';
 import { lazy, Suspense } from 'react';
 
-const RouteErrorView = lazy(async () => ({ default: (await import('./widgets/route-error-view')).RouteErrorView }));
+const RouteErrorView = lazy(async () => ({ default: (await import('../widgets/route-error-view')).RouteErrorView }));
 
 const MAX_REDIRECTS = 5;
 let redirectsInRow = 0;
@@ -31,31 +32,31 @@ const onlyOnPathChange: ShouldRevalidateFunction = ({ currentUrl, nextUrl }) =>
 
 /** The eight routes, in order; every screen is its own chunk. */
 export const appRoutes: RouteObject[] = [
-  { path: '/', lazy: async () => ({ Component: (await import('./screens/welcome-screen')).WelcomeScreen }) },
-  { path: '/about-us', lazy: async () => ({ Component: (await import('./screens/about-us-page')).AboutUsPage }) },
-  { path: '/login', lazy: async () => ({ Component: (await import('./screens/auth/login-screen')).LoginScreen }) },
-  { path: '/register', lazy: async () => ({ Component: (await import('./screens/auth/register-screen')).RegisterScreen }) },
+  { path: '/', lazy: async () => ({ Component: (await import('../screens/welcome-screen')).WelcomeScreen }) },
+  { path: '/about-us', lazy: async () => ({ Component: (await import('../screens/about-us-page')).AboutUsPage }) },
+  { path: '/login', lazy: async () => ({ Component: (await import('../screens/auth/login-screen')).LoginScreen }) },
+  { path: '/register', lazy: async () => ({ Component: (await import('../screens/auth/register-screen')).RegisterScreen }) },
   {
     path: '/forgot-password',
-    lazy: async () => ({ Component: (await import('./screens/auth/forgot-password-screen')).ForgotPasswordScreen }),
+    lazy: async () => ({ Component: (await import('../screens/auth/forgot-password-screen')).ForgotPasswordScreen }),
   },
   {
     path: '/client-home',
     loader: guardLoader(AuthGuard.requireClient),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: (await import('./screens/client-home-page')).ClientHomePage }),
+    lazy: async () => ({ Component: (await import('../screens/client-home-page')).ClientHomePage }),
   },
   {
     path: '/specialist-home',
     loader: guardLoader(AuthGuard.requireSpecialist),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: (await import('./screens/specialist-home-page')).SpecialistHomePage }),
+    lazy: async () => ({ Component: (await import('../pages/specialist/specialist-home-page')).SpecialistHomePage }),
   },
   {
     path: '/appointments',
     loader: guardLoader(AuthGuard.checkAuth),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: (await import('./screens/appointments-page')).AppointmentsPage }),
+    lazy: async () => ({ Component: (await import('../screens/appointments/appointments-page')).AppointmentsPage }),
   },
 ];
 

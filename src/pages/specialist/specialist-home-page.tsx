@@ -21,12 +21,12 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import People from '@mui/icons-material/People';
 import VideoCall from '@mui/icons-material/VideoCall';
-import { useCloseOnBack, useNavigation } from '../navigation';
-import type { PushedScreenName } from '../pushed-screens';
-import { AuthService } from '../services/auth-service';
-import { useIsMounted } from '../use-mounted';
-import { TitleBar } from '../widgets/title-bar';
-import { amiri, colors, tajawal } from '../theme/theme';
+import { useCloseOnBack, useNavigation } from '../../services/navigation';
+import type { PushedScreenName } from '../../services/navigation';
+import { AuthService } from '../../services/auth-service';
+import { useIsMounted } from '../../widgets/use-mounted';
+import { TitleBar } from '../../widgets/title-bar';
+import { amiri, colors, tajawal } from '../../theme/theme';
 
 type Icon = SvgIconComponent;
 

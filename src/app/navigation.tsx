@@ -1,30 +1,18 @@
-import {
-  createContext, lazy, Suspense, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode,
-} from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
-import type { JsonValue } from './json';
+import type { JsonValue } from '../models/json';
 import {
-  isPushedScreenName, pushedScreens, type PushedScreenDef, type PushedScreenName, type PushedScreenProps,
-} from './pushed-screens';
+  CloseOnBackContext, isPushedScreenName, NavigationContext, type Navigation, type PushedScreenName, type PushedScreenProps,
+} from '../services/navigation';
+import { CenteredProgress } from '../widgets/centered-progress';
+import { pushedScreens, type PushedScreenDef } from './pushed-screens';
 
-const PlaceholderPage = lazy(async () => ({ default: (await import('./widgets/placeholder-page')).PlaceholderPage }));
-const spin = keyframes`to { transform: rotate(360deg); }`;
+const PlaceholderPage = lazy(async () => ({ default: (await import('../widgets/placeholder-page')).PlaceholderPage }));
 
 export interface StackEntry {
   name: PushedScreenName;
   args?: JsonValue;
-}
-
-export interface Navigation {
-  /** Replaces the location with a route; its guard runs and the pushed pages are cleared. */
-  go: (path: string) => void;
-  /** Stacks a full-screen page over the current screen, which stays mounted underneath. */
-  push: (name: PushedScreenName, args?: JsonValue) => void;
-  /** Closes the top pushed page (the browser's back button does the same). */
-  pop: () => void;
-  depth: number;
 }
 
 const STACK_KEY = 'mindhavenStack';
@@ -35,8 +23,6 @@ export function readStack(state: unknown): StackEntry[] {
   if (!Array.isArray(raw)) return [];
   return raw.filter((e): e is StackEntry => typeof e === 'object' && e !== null && isPushedScreenName(e.name));
 }
-
-const NavigationContext = createContext<Navigation | null>(null);
 
 const DIALOG_KEY = 'mindhavenDialog';
 let lastDialogId = 0;
@@ -76,10 +62,10 @@ function landed(): void {
 }
 
 /**
- * Lets the system back button close a dialog or sheet like its cancel action: opening adds a history
- * entry (same page, same pushed pages), and leaving that entry closes it.
+ * The close-on-back hook behind `useCloseOnBack`: opening adds a history entry (same page, same pushed
+ * pages), and leaving that entry closes the dialog.
  */
-export function useCloseOnBack(open: boolean, onClose: () => void): void {
+function useCloseOnBackEntry(open: boolean, onClose: () => void): void {
   const navigate = useNavigate();
   const location = useLocation();
   const state = location.state as Record<string, unknown> | null;
@@ -114,12 +100,6 @@ export function useCloseOnBack(open: boolean, onClose: () => void): void {
   }, [marker]);
 }
 
-export function useNavigation(): Navigation {
-  const nav = useContext(NavigationContext);
-  if (!nav) throw new Error('useNavigation outside NavigationRoot');
-  return nav;
-}
-
 function makeComponent(name: PushedScreenName): ComponentType<PushedScreenProps> {
   const def: PushedScreenDef = pushedScreens[name];
   const load = def.load;
@@ -134,21 +114,6 @@ function makeComponent(name: PushedScreenName): ComponentType<PushedScreenProps>
 const screenComponents = Object.fromEntries(
   (Object.keys(pushedScreens) as PushedScreenName[]).map((name) => [name, makeComponent(name)]),
 ) as Record<PushedScreenName, ComponentType<PushedScreenProps>>;
-
-export function CenteredProgress() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100dvh' }}>
-      <Box
-        role="progressbar"
-        aria-label="جارٍ التحميل"
-        sx={{
-          width: 40, height: 40, borderRadius: '50%', border: '4px solid rgba(107,114,128,0.2)',
-          borderTopColor: '#6B7280', animation: `${spin} 0.9s linear infinite`,
-        }}
-      />
-    </Box>
-  );
-}
 
 function PushedPage({ entry, covered }: { entry: StackEntry; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -201,12 +166,14 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
 
   return (
     <NavigationContext.Provider value={nav}>
+      <CloseOnBackContext.Provider value={useCloseOnBackEntry}>
       <Box inert={stack.length > 0} sx={{ minHeight: '100dvh' }}>
         {children ?? <Outlet />}
       </Box>
       {stack.map((entry, i) => (
         <PushedPage key={`${i}:${entry.name}`} entry={entry} covered={i < stack.length - 1} />
       ))}
+      </CloseOnBackContext.Provider>
     </NavigationContext.Provider>
   );
 }

@@ -1,9 +1,5 @@
 import type { ComponentType } from 'react';
-import type { JsonValue } from './json';
-
-export interface PushedScreenProps {
-  args?: JsonValue;
-}
+import type { PushedScreenName, PushedScreenProps } from '../services/navigation';
 
 export interface PushedScreenDef {
   /** Shown by the placeholder page until the screen itself is built. */
@@ -24,16 +20,10 @@ export const pushedScreens = {
   notifications: { title: 'الإشعارات' },
   'parents-forum': { title: 'منتدى الآباء' },
   // specialist workspace
-  'specialist-appointments': { title: 'المواعيد', load: async () => (await import('./screens/specialist-appointments-page')).SpecialistAppointmentsPage },
+  'specialist-appointments': { title: 'المواعيد', load: async () => (await import('../pages/specialist/specialist-appointments/specialist-appointments-page')).SpecialistAppointmentsPage },
   'specialist-messages': { title: 'الرسائل' },
   'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو' },
   'specialist-medical-records': { title: 'السجل المرضي والنفسي' },
-  'emergency-notifications': { title: 'الإشعارات الطارئة', load: async () => (await import('./screens/emergency-notifications-page')).EmergencyNotificationsPage },
+  'emergency-notifications': { title: 'الإشعارات الطارئة', load: async () => (await import('../pages/specialist/emergency-notifications/emergency-notifications-page')).EmergencyNotificationsPage },
   'progress-evaluation': { title: 'التقييم والمتابعة' },
-} satisfies Record<string, PushedScreenDef>;
-
-export type PushedScreenName = keyof typeof pushedScreens;
-
-export function isPushedScreenName(name: unknown): name is PushedScreenName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(pushedScreens, name);
-}
+} satisfies Record<PushedScreenName, PushedScreenDef>;

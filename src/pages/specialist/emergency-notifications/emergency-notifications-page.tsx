@@ -11,10 +11,10 @@ import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import Refresh from '@mui/icons-material/Refresh';
 import Warning from '@mui/icons-material/Warning';
-import type { PushedScreenProps } from '../pushed-screens';
-import { useSnackbar } from '../snackbar';
-import { TitleBar } from '../widgets/title-bar';
-import { tajawal } from '../theme/theme';
+import type { PushedScreenProps } from '../../../services/navigation';
+import { useSnackbar } from '../../../services/snackbar';
+import { TitleBar } from '../../../widgets/title-bar';
+import { tajawal } from '../../../theme/theme';
 import {
   createSampleNotifications, formatTime, markAllAsRead, markAsRead, NotificationPriority, priorityLook,
   type EmergencyNotification,

@@ -1,5 +1,5 @@
-import type { JsonValue, RecordMap } from '../json';
-import { missingText, textOf } from './catalogue';
+import type { JsonValue, RecordMap } from '../../models/json';
+import { missingText, textOf } from '../../services/catalogue';
 
 export const appointmentsFile = 'assets/data/appointments_batna.json';
 

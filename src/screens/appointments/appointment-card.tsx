@@ -1,8 +1,8 @@
 import { memo, type KeyboardEvent } from 'react';
 import { styled } from '@mui/material/styles';
-import type { RecordMap } from '../json';
-import { amiri, colors, tajawal } from '../theme/theme';
-import { shownText } from './catalogue';
+import type { RecordMap } from '../../models/json';
+import { amiri, colors, tajawal } from '../../theme/theme';
+import { shownText } from '../../services/catalogue';
 import { durationText, sessionIcon, statusColor, type SessionIcon } from './appointments.logic';
 
 /*

@@ -1,4 +1,4 @@
-import { isRecordMap, type JsonValue, type RecordMap } from '../json';
+import { isRecordMap, type JsonValue, type RecordMap } from '../../../models/json';
 
 export const appointmentsFile = 'assets/data/specialist_appointments.json';
 

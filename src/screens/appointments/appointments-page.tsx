@@ -4,12 +4,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
-import { errorText, type JsonValue, type RecordMap } from '../json';
-import { useCloseOnBack, useNavigation } from '../navigation';
-import { useSnackbar } from '../snackbar';
-import { colors } from '../theme/theme';
-import { BackArrowIcon, CustomTitleBar } from '../widgets/title-bar';
-import { arrayMember, recordMaps, useDataFile, useRecordEdits } from './catalogue';
+import { errorText } from '../../platform/error-text';
+import { type JsonValue, type RecordMap } from '../../models/json';
+import { useCloseOnBack, useNavigation } from '../../services/navigation';
+import { useSnackbar } from '../../services/snackbar';
+import { colors } from '../../theme/theme';
+import { BackArrowIcon, CustomTitleBar } from '../../widgets/title-bar';
+import { arrayMember, recordMaps } from '../../services/catalogue';
+import { useDataFile, useRecordEdits } from '../../widgets/use-data-file';
 import {
   appointmentsFile, applyEdit, cancelledStatus, newAppointment, type EditValues,
 } from './appointments.logic';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordMap } from '../json';
+import type { RecordMap } from '../../models/json';
 import {
   applyEdit, dateText, editDefaults, getFilteredAppointments, newAppointment, pickerDates,
 } from './appointments.logic';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { renderScreen } from '../test/render';
+import { renderScreen } from '../../../test/render';
 import { EmergencyNotificationsPage } from './emergency-notifications-page';
 
 const critical = 'حالة طوارئ - مريض يحتاج مساعدة فورية';

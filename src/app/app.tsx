@@ -2,10 +2,10 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserRouter, RouterProvider } from 'react-router';
-import { SnackbarProvider } from './snackbar';
+import { SnackbarProvider } from './snackbar-provider';
 import { rootRoutes } from './routes';
-import { createMindhavenTheme } from './theme/theme';
-import { createRtlCache } from './theme/rtl-cache';
+import { createMindhavenTheme } from '../theme/theme';
+import { createRtlCache } from '../theme/rtl-cache';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordMap } from '../json';
+import type { RecordMap } from '../../../models/json';
 import {
   avatarLetter, clientNameOf, completedAppointments, confirmedAppointments, decodeAppointments, notesOf,
   pendingAppointments, phoneOf, shownText,

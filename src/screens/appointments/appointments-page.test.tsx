@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { memoryAssets, setAssetLoader } from '../platform/assets';
-import { renderScreen, storeSession } from '../test/render';
-import { UserType } from '../models/user';
-import type { RecordMap } from '../json';
+import { memoryAssets, setAssetLoader } from '../../platform/assets';
+import { renderScreen, storeSession } from '../../test/render';
+import { UserType } from '../../models/user';
+import type { RecordMap } from '../../models/json';
 import { AppointmentsPage } from './appointments-page';
 
 const file = 'assets/data/appointments_batna.json';

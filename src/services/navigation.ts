@@ -1,0 +1,67 @@
+import { createContext, useContext } from 'react';
+import type { JsonValue } from '../models/json';
+
+/*
+ * What screens and widgets know of navigation: the names of the pushed screens and two contexts that
+ * the app shell provides. Nothing here imports the shell.
+ */
+
+/** Every screen pushed over a routed one (names go into history state, so keep them stable). */
+export const pushedScreenNames = [
+  // client services
+  'specialist-search',
+  'ai-assistant',
+  'video-consultation',
+  'emergency-messages',
+  'notifications',
+  'parents-forum',
+  // specialist workspace
+  'specialist-appointments',
+  'specialist-messages',
+  'specialist-video-consultations',
+  'specialist-medical-records',
+  'emergency-notifications',
+  'progress-evaluation',
+] as const;
+
+export type PushedScreenName = (typeof pushedScreenNames)[number];
+
+export function isPushedScreenName(name: unknown): name is PushedScreenName {
+  return typeof name === 'string' && (pushedScreenNames as readonly string[]).includes(name);
+}
+
+export interface PushedScreenProps {
+  args?: JsonValue;
+}
+
+export interface Navigation {
+  /** Replaces the location with a route; its guard runs and the pushed pages are cleared. */
+  go: (path: string) => void;
+  /** Stacks a full-screen page over the current screen, which stays mounted underneath. */
+  push: (name: PushedScreenName, args?: JsonValue) => void;
+  /** Closes the top pushed page (the browser's back button does the same). */
+  pop: () => void;
+  depth: number;
+}
+
+export const NavigationContext = createContext<Navigation | null>(null);
+
+export function useNavigation(): Navigation {
+  const nav = useContext(NavigationContext);
+  if (!nav) throw new Error('useNavigation outside NavigationRoot');
+  return nav;
+}
+
+export type CloseOnBack = (open: boolean, onClose: () => void) => void;
+
+/** The shell's close-on-back hook; outside the shell a dialog simply has no history entry. */
+export const CloseOnBackContext = createContext<CloseOnBack>(() => {});
+
+/**
+ * Lets the system back button close a dialog or sheet like its cancel action: while `open`, the dialog
+ * has its own history entry, and leaving that entry calls `onClose`.
+ */
+export function useCloseOnBack(open: boolean, onClose: () => void): void {
+  const closeOnBack = useContext(CloseOnBackContext);
+  closeOnBack(open, onClose);
+}

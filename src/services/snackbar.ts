@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+
+export interface SnackBarOptions {
+  message: string;
+  /** Background colour; the default style when absent. */
+  color?: string;
+  textColor?: string;
+  durationMs?: number;
+  action?: { label: string; onClick: () => void };
+}
+
+export interface Shown extends SnackBarOptions {
+  key: number;
+}
+
+export interface SnackbarApi {
+  showSnackBar: (options: SnackBarOptions) => void;
+  hideSnackBar: () => void;
+}
+
+/** Provided by the app shell above the router. */
+export const SnackbarContext = createContext<SnackbarApi | null>(null);
+
+export function useSnackbar(): SnackbarApi {
+  const api = useContext(SnackbarContext);
+  if (!api) throw new Error('useSnackbar outside SnackbarProvider');
+  return api;
+}
