@@ -57,3 +57,9 @@ export function recordKey(record: RecordMap): string {
   }
   return key;
 }
+
+/** The letter of an initial avatar: the first character of the name (a whole code point), or "؟" without one. */
+export function initialLetter(name: JsonValue | undefined): string {
+  if (typeof name !== 'string' || name.trim() === '') return '؟';
+  return Array.from(name.trim())[0];
+}

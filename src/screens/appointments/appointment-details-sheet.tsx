@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
@@ -22,27 +21,12 @@ import type { RecordMap } from '../../models/json';
 import { amiri, colors } from '../../theme/theme';
 import { shownText } from '../../services/catalogue';
 import { durationText, hasNotes } from './appointments.logic';
+import { DetailRow } from '../../widgets/detail-row';
+import { DraggableSheet } from '../../widgets/draggable-sheet';
 
 const accent = colors.titleBlue;
 
 type DetailIcon = typeof SvgIcon;
-
-/** One row of the sheet: the icon, then the label in small grey text over the value. */
-function DetailRow(
-  { label, value, icon: Icon, ltr = false }: { label: string; value: string; icon: DetailIcon; ltr?: boolean },
-) {
-  return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1.25 }}>
-      <Icon sx={{ fontSize: 20, color: accent, mt: 0.25 }} aria-hidden />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: colors.grey }}>{label}</Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#2C3E50', overflowWrap: 'anywhere' }}>
-          {ltr ? <bdi dir="ltr">{value}</bdi> : value}
-        </Typography>
-      </Box>
-    </Box>
-  );
-}
 
 type Row = [label: string, value: string, icon: DetailIcon, ltr?: boolean];
 
@@ -76,61 +60,56 @@ export interface AppointmentDetailsSheetProps {
 /** "تفاصيل الموعد": a bottom sheet of 70% of the screen's height. */
 export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCancel }: AppointmentDetailsSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
+    <DraggableSheet
       open={open && record !== null}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': 'appointment-details-title',
-          sx: {
-            height: '70dvh', maxWidth: 640, mx: 'auto', width: '100%', borderTopLeftRadius: 20,
-            borderTopRightRadius: 20, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF',
-          },
-        },
-      }}
+      minShare={0.7}
+      maxShare={0.7}
+      startShare={0.7}
+      labelledBy="appointment-details-title"
+      handleColor={colors.lightGrey}
+      header={(
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5 }}>
+          <Typography
+            id="appointment-details-title"
+            component="h2"
+            sx={{ flex: 1, fontFamily: amiri, fontWeight: 700, fontSize: 22, color: '#2C3E50' }}
+          >
+            تفاصيل الموعد
+          </Typography>
+          <IconButton aria-label="إغلاق" onClick={onClose}>
+            <Close />
+          </IconButton>
+        </Box>
+      )}
+      footer={record && (
+        <Box sx={{ display: 'flex', gap: 1.5, px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          <Button
+            variant="contained"
+            startIcon={<Edit />}
+            onClick={() => onEdit(record)}
+            sx={{ flex: 1, py: 1.25, backgroundColor: accent, '&:hover': { backgroundColor: '#7A8CB2' } }}
+          >
+            تعديل
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<Cancel />}
+            onClick={() => onCancel(record)}
+            sx={{ flex: 1, py: 1.25, backgroundColor: colors.error, '&:hover': { backgroundColor: '#D32F2F' } }}
+          >
+            إلغاء
+          </Button>
+        </Box>
+      )}
     >
       {record && (
-        <>
-          <Box sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: colors.lightGrey, mx: 'auto', mt: 1.5 }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pt: 1 }}>
-            <Typography
-              id="appointment-details-title"
-              component="h2"
-              sx={{ flex: 1, fontFamily: amiri, fontWeight: 700, fontSize: 22, color: '#2C3E50' }}
-            >
-              تفاصيل الموعد
-            </Typography>
-            <IconButton aria-label="إغلاق" onClick={onClose}>
-              <Close />
-            </IconButton>
-          </Box>
-          <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 2.5, py: 1 }}>
-            {detailRows(record).map(([label, value, icon, ltr]) => (
-              <DetailRow key={label} label={label} value={value} icon={icon} ltr={ltr} />
-            ))}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1.5, px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-            <Button
-              variant="contained"
-              startIcon={<Edit />}
-              onClick={() => onEdit(record)}
-              sx={{ flex: 1, py: 1.25, backgroundColor: accent, '&:hover': { backgroundColor: '#7A8CB2' } }}
-            >
-              تعديل
-            </Button>
-            <Button
-              variant="contained"
-              startIcon={<Cancel />}
-              onClick={() => onCancel(record)}
-              sx={{ flex: 1, py: 1.25, backgroundColor: colors.error, '&:hover': { backgroundColor: '#D32F2F' } }}
-            >
-              إلغاء
-            </Button>
-          </Box>
-        </>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 2.5, py: 1 }}>
+          {detailRows(record).map(([label, value, icon, ltr]) => (
+            <DetailRow key={label} component="li" label={label} value={value} icon={icon} ltr={ltr} accent={accent} labelColor={colors.grey} />
+          ))}
+        </Box>
       )}
-    </Drawer>
+    </DraggableSheet>
   );
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -8,10 +9,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import type { RecordMap } from '../../models/json';
-import { amiri, colors, tajawal } from '../../theme/theme';
+import { amiri, colors } from '../../theme/theme';
 import {
   bookingErrors, editDefaults, sessionKinds, specialistChoices, timeSlots,
   type BookingErrors, type BookingValues, type EditValues,
@@ -245,29 +245,17 @@ export function EditAppointmentDialog(
 /** "إلغاء الموعد": asks before the status becomes "ملغي". */
 export function CancelAppointmentDialog({ onConfirm, ...shell }: DialogShellProps & { onConfirm: () => void }) {
   return (
-    <Dialog
+    <ConfirmDialog
       open={shell.open}
-      onClose={shell.onClose}
-      slotProps={{ transition: { onExited: shell.onExited } }}
-      aria-labelledby="cancel-appointment-title"
-      sx={{ '& .MuiDialog-paper': { borderRadius: '16px' } }}
-    >
-      <DialogTitle id="cancel-appointment-title" sx={titleSx}>إلغاء الموعد</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 16, color: colors.grey }}>
-          هل أنت متأكد من إلغاء هذا الموعد؟
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button onClick={shell.onClose} sx={{ color: colors.grey, fontSize: 15 }}>لا</Button>
-        <Button
-          variant="contained"
-          onClick={onConfirm}
-          sx={{ backgroundColor: colors.error, px: 2.5, py: 1, borderRadius: '8px', '&:hover': { backgroundColor: '#D32F2F' } }}
-        >
-          نعم، إلغاء
-        </Button>
-      </DialogActions>
-    </Dialog>
+      title="إلغاء الموعد"
+      text="هل أنت متأكد من إلغاء هذا الموعد؟"
+      cancelLabel="لا"
+      cancelColor={colors.grey}
+      confirmLabel="نعم، إلغاء"
+      confirmColor={colors.error}
+      contained
+      onResult={(confirmed) => (confirmed ? onConfirm() : shell.onClose())}
+      onExited={shell.onExited}
+    />
   );
 }

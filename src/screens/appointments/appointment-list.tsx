@@ -4,6 +4,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import type { RecordMap } from '../../models/json';
 import { colors, tajawal } from '../../theme/theme';
 import { recordKey } from '../../services/catalogue';
+import { EmptyState } from '../../widgets/empty-state';
 import { allFilter, getFilteredAppointments, statusFilters } from './appointments.logic';
 import { AppointmentCard, AppointmentCards, Glyph } from './appointment-card';
 
@@ -38,12 +39,6 @@ const FilterChip = styled('button')({
   '& svg': { width: 18, height: 18, fill: accent, marginInlineStart: -4 },
 });
 const End = styled('div')({ height: 1 });
-const Empty = styled('div')({
-  display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '64px 0',
-  color: colors.grey, fontSize: 18,
-  '& svg': { width: 80, height: 80, fill: colors.lightGrey },
-});
-
 const FilterBar = memo(function FilterBar({ selected, onSelect }: { selected: string; onSelect: (filter: string) => void }) {
   return (
     <Panel>
@@ -65,15 +60,6 @@ const FilterBar = memo(function FilterBar({ selected, onSelect }: { selected: st
     </Panel>
   );
 });
-
-function EmptyState() {
-  return (
-    <Empty>
-      <CalendarTodayOutlined aria-hidden />
-      <span>لا توجد مواعيد</span>
-    </Empty>
-  );
-}
 
 export interface AppointmentListProps {
   /** The screen's appointments list, in its order. */
@@ -132,7 +118,7 @@ export const AppointmentList = memo(function AppointmentList({ appointments, ver
       <Column>
         <FilterBar selected={selectedFilter} onSelect={selectFilter} />
         {filtered.length === 0 ? (
-          <EmptyState />
+          <EmptyState icon={CalendarTodayOutlined} title="لا توجد مواعيد" color={colors.lightGrey} titleColor={colors.grey} />
         ) : (
           <AppointmentCards aria-label="المواعيد">
             {filtered.slice(0, shown).map((record) => (

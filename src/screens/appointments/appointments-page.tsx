@@ -60,9 +60,9 @@ export function AppointmentsPage() {
   const forgetDialog = () => setShownDialog((s) => (s && !s.open ? null : s));
   const closeSheet = () => setSheet((s) => (s ? { ...s, open: false } : s));
 
-  // The system back button closes the sheet or the dialog like their close and cancel buttons.
-  useCloseOnBack(sheet?.open ?? false, closeSheet);
-  useCloseOnBack(shownDialog?.open ?? false, closeDialog);
+  // The system back button closes a form dialog like its cancel button (the sheet and the question
+  // dialog see to their own).
+  useCloseOnBack((shownDialog?.open ?? false) && shownDialog?.dialog.kind !== 'cancel', closeDialog);
 
   const _showAppointmentDetails = useCallback((record: RecordMap) => setSheet({ record, open: true }), []);
   const _showNewAppointmentDialog = () => openDialog({ kind: 'book' });

@@ -169,23 +169,38 @@ describe('SpecialistAppointmentsPage', () => {
     expect(tabNames()).toEqual(['معلقة (1)', 'مؤكدة (1)', 'مكتملة (0)']);
   });
 
-  it('a horizontal swipe changes tab (to the left page in right-to-left), a short one does not', async () => {
-    await open();
-    const area = screen.getByTestId('appointments-swipe-area');
-    const swipe = (dx: number) => {
-      fireEvent.pointerDown(area, { pointerId: 1, clientX: 100, clientY: 300, pointerType: 'touch' });
-      fireEvent.pointerMove(area, { pointerId: 1, clientX: 100 + dx / 2, clientY: 302, pointerType: 'touch' });
-      fireEvent.pointerMove(area, { pointerId: 1, clientX: 100 + dx, clientY: 304, pointerType: 'touch' });
-      fireEvent.pointerUp(area, { pointerId: 1, clientX: 100 + dx, clientY: 304, pointerType: 'touch' });
-    };
-    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
-    swipe(150);
-    await waitFor(() => expect(selected()).toBe('مؤكدة (1)'));
-    swipe(20);
-    expect(selected()).toBe('مؤكدة (1)');
-    swipe(-150);
-    await waitFor(() => expect(selected()).toBe('معلقة (2)'));
-    swipe(-150);
-    expect(selected()).toBe('معلقة (2)');
-  });
+  const swipes = {
+    finger: (area: HTMLElement, dx: number) => {
+      const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+      fireEvent.touchStart(area, at(100, 300));
+      fireEvent.touchMove(area, at(100 + dx / 2, 302));
+      fireEvent.touchMove(area, at(100 + dx, 304));
+      fireEvent.touchEnd(area, { touches: [] });
+    },
+    mouse: (area: HTMLElement, dx: number) => {
+      const at = (x: number, y: number) => ({ pointerId: 1, clientX: x, clientY: y, pointerType: 'mouse', button: 0 });
+      fireEvent.pointerDown(area, at(100, 300));
+      fireEvent.pointerMove(area, at(100 + dx / 2, 302));
+      fireEvent.pointerMove(area, at(100 + dx, 304));
+      fireEvent.pointerUp(area, at(100 + dx, 304));
+    },
+  };
+
+  it.each(Object.keys(swipes) as (keyof typeof swipes)[])(
+    'a horizontal swipe by %s changes tab (to the left page in right-to-left), a short one does not',
+    async (input) => {
+      await open();
+      const area = screen.getByTestId('appointments-swipe-area');
+      const swipe = (dx: number) => swipes[input](area, dx);
+      const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+      swipe(150);
+      await waitFor(() => expect(selected()).toBe('مؤكدة (1)'));
+      swipe(20);
+      expect(selected()).toBe('مؤكدة (1)');
+      swipe(-150);
+      await waitFor(() => expect(selected()).toBe('معلقة (2)'));
+      swipe(-150);
+      expect(selected()).toBe('معلقة (2)');
+    },
+  );
 });

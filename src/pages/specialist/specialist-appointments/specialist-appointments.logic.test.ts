@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordMap } from '../../../models/json';
+import { initialLetter, shownText } from '../../../services/catalogue';
 import {
-  avatarLetter, clientNameOf, completedAppointments, confirmedAppointments, decodeAppointments, notesOf,
-  pendingAppointments, phoneOf, shownText,
+  clientNameOf, completedAppointments, confirmedAppointments, notesOf, pendingAppointments, phoneOf, takeAppointments,
 } from './specialist-appointments.logic';
 
 const r = (clientName: string, status: unknown): RecordMap => ({ clientName, status } as RecordMap);
@@ -29,10 +29,10 @@ describe('status lists', () => {
   });
 });
 
-describe('decodeAppointments', () => {
+describe('takeAppointments', () => {
   it('copies the array out and leaves out entries that are not objects', () => {
     const text = JSON.stringify({ appointments: [{ clientName: 'سارة', status: 'معلق' }, 7, null, 'x', [1]] });
-    expect(decodeAppointments(text)).toEqual([{ clientName: 'سارة', status: 'معلق' }]);
+    expect(takeAppointments(JSON.parse(text))).toEqual([{ clientName: 'سارة', status: 'معلق' }]);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('decodeAppointments', () => {
     ['"appointments" not an array', '{"appointments": {"a": 1}}'],
     ['null', 'null'],
   ])('throws on %s', (_, text) => {
-    expect(() => decodeAppointments(text)).toThrow();
+    expect(() => takeAppointments(JSON.parse(text))).toThrow();
   });
 });
 
@@ -58,7 +58,7 @@ describe('fields as shown', () => {
     [{ clientName: '😀 Ali' }, '😀 Ali', '😀'],
   ] as [RecordMap, string, string][])('name of %j is %s with avatar %s', (record, name, letter) => {
     expect(clientNameOf(record)).toBe(name);
-    expect(avatarLetter(record)).toBe(letter);
+    expect(initialLetter(record.clientName)).toBe(letter);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('fields as shown', () => {
     ['missing', undefined, 'غير محدد'],
     ['a list', ['a'], 'غير محدد'],
   ])('shownText of %s', (_, value, expected) => {
-    expect(shownText(value)).toBe(expected);
+    expect(shownText({ field: value } as RecordMap, 'field')).toBe(expected);
   });
 
   it.each([

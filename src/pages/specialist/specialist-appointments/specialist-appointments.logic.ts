@@ -1,4 +1,5 @@
-import { isRecordMap, type JsonValue, type RecordMap } from '../../../models/json';
+import type { JsonValue, RecordMap } from '../../../models/json';
+import { arrayMember, missingText, recordMaps, textOf } from '../../../services/catalogue';
 
 export const appointmentsFile = 'assets/data/specialist_appointments.json';
 
@@ -8,19 +9,12 @@ export const COMPLETED = 'مكتمل';
 export type AppointmentStatus = typeof PENDING | typeof CONFIRMED | typeof COMPLETED;
 export const appointmentStatuses: readonly AppointmentStatus[] = [PENDING, CONFIRMED, COMPLETED];
 
-/** Shown in place of a field that is missing or is not text. */
-export const NOT_SPECIFIED = 'غير محدد';
-
 /**
- * The "appointments" array of the decoded file, copied out. Throws when the text is not JSON or has no such array.
+ * The "appointments" array of the decoded file, copied out; throws when there is no such array.
  * Entries that are not objects cannot be shown at all and are left out.
  */
-export function decodeAppointments(text: string): RecordMap[] {
-  const doc: unknown = JSON.parse(text);
-  if (!isRecordMap(doc)) throw new Error('The appointments file is not a JSON object');
-  const list = doc.appointments;
-  if (!Array.isArray(list)) throw new Error('"appointments" is missing or not an array');
-  return list.filter(isRecordMap);
+export function takeAppointments(doc: JsonValue): RecordMap[] {
+  return recordMaps(arrayMember(doc, 'appointments'));
 }
 
 function withStatus(list: readonly RecordMap[], status: AppointmentStatus): RecordMap[] {
@@ -31,21 +25,9 @@ export const pendingAppointments = (list: readonly RecordMap[]) => withStatus(li
 export const confirmedAppointments = (list: readonly RecordMap[]) => withStatus(list, CONFIRMED);
 export const completedAppointments = (list: readonly RecordMap[]) => withStatus(list, COMPLETED);
 
-/** A text field as shown: the text unchanged, or the placeholder when it is missing or of another kind. */
-export function shownText(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : NOT_SPECIFIED;
-}
-
 export function clientNameOf(record: RecordMap): string {
   const name = record.clientName;
-  return typeof name === 'string' && name.trim() !== '' ? name : NOT_SPECIFIED;
-}
-
-/** The avatar letter: the first character of the name (a whole code point), or "؟" without a name. */
-export function avatarLetter(record: RecordMap): string {
-  const name = record.clientName;
-  if (typeof name !== 'string' || name.trim() === '') return '؟';
-  return Array.from(name.trim())[0];
+  return typeof name === 'string' && name.trim() !== '' ? name : missingText;
 }
 
 /** Notes are shown only when they are non-empty text. */
@@ -57,5 +39,5 @@ export function notesOf(record: RecordMap): string | null {
 /** The phone row appears whenever the key is present and not null; an empty text gives an empty row. */
 export function phoneOf(record: RecordMap): string | null {
   if (!('phone' in record) || record.phone === null || record.phone === undefined) return null;
-  return shownText(record.phone);
+  return textOf(record, 'phone') ?? missingText;
 }

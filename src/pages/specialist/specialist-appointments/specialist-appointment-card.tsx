@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import type { RecordMap } from '../../../models/json';
+import { shownText } from '../../../services/catalogue';
+import { InitialAvatar } from '../../../widgets/initial-avatar';
+import { clientNameOf, notesOf, PENDING, type AppointmentStatus } from './specialist-appointments.logic';
+import { accent, dark, green, muted, red, statusLook } from './specialist-appointments.look';
+
+export function StatusBadge({ status }: { status: AppointmentStatus }) {
+  const { color, icon: IconC } = statusLook[status];
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: '20px', flexShrink: 0,
+        bgcolor: `${color}1A`, color, fontSize: 12, fontWeight: 600,
+      }}
+    >
+      <IconC sx={{ fontSize: 14 }} />
+      {status}
+    </Box>
+  );
+}
+
+export interface SpecialistAppointmentCardProps {
+  record: RecordMap;
+  onOpen: (r: RecordMap) => void;
+  onConfirm: (r: RecordMap) => void;
+  onReject: (r: RecordMap) => void;
+}
+
+export function SpecialistAppointmentCard({ record, onOpen, onConfirm, onReject }: SpecialistAppointmentCardProps) {
+  const name = clientNameOf(record);
+  const notes = notesOf(record);
+  const status = record.status as AppointmentStatus;
+  return (
+    <Box
+      component="article"
+      aria-label={name}
+      onClick={() => onOpen(record)}
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 10px rgba(0,0,0,0.06)', p: 2, cursor: 'pointer' }}
+    >
+      <ButtonBase
+        aria-haspopup="dialog"
+        sx={{
+          display: 'block', width: '100%', textAlign: 'start', borderRadius: '12px',
+          '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 4 },
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <InitialAvatar name={record.clientName} size={48} color={accent} background="rgba(107,115,255,0.1)" />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h3" noWrap sx={{ fontWeight: 700, fontSize: 16, color: dark }}>{name}</Typography>
+            <Typography noWrap sx={{ fontSize: 13, color: muted }}>{shownText(record, 'sessionType')}</Typography>
+          </Box>
+          <StatusBadge status={status} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1.5, color: muted }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <CalendarToday sx={{ fontSize: 16 }} />
+            <Typography component="span" sx={{ fontSize: 13, color: '#475569' }}>{shownText(record, 'date')}</Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <AccessTime sx={{ fontSize: 16 }} />
+            <Typography component="span" sx={{ fontSize: 13, color: '#475569' }}>{shownText(record, 'time')}</Typography>
+          </Box>
+        </Box>
+        {notes !== null && (
+          <Typography
+            sx={{
+              mt: 1, fontSize: 13, color: muted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
+              overflow: 'hidden', overflowWrap: 'anywhere',
+            }}
+          >
+            {notes}
+          </Typography>
+        )}
+      </ButtonBase>
+      {status === PENDING && (
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+          <Button
+            variant="contained"
+            onClick={(e) => { e.stopPropagation(); onConfirm(record); }}
+            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#0E9F6E' } }}
+          >
+            تأكيد
+          </Button>
+          <Button
+            variant="outlined"
+            onClick={(e) => { e.stopPropagation(); onReject(record); }}
+            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', borderColor: red, color: red, '&:hover': { borderColor: red, bgcolor: 'rgba(231,76,60,0.06)' } }}
+          >
+            رفض
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

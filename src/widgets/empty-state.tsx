@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type SvgIcon from '@mui/material/SvgIcon';
+
+export interface EmptyStateProps {
+  icon: typeof SvgIcon;
+  title: string;
+  text?: string;
+  /** Icon colour. */
+  color?: string;
+  titleColor?: string;
+  textColor?: string;
+}
+
+/** What a list shows when it has nothing: a large faint icon, a title and an optional line. */
+export function EmptyState({
+  icon: Icon, title, text, color = 'rgba(100,116,139,0.5)', titleColor = '#64748B', textColor = '#94A3B8',
+}: EmptyStateProps) {
+  return (
+    <Box
+      sx={{
+        height: '100%', minHeight: 240, display: 'flex', flexDirection: 'column', alignItems: 'center',
+        justifyContent: 'center', textAlign: 'center', px: 3,
+      }}
+    >
+      <Icon sx={{ fontSize: 80, color }} aria-hidden />
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: titleColor, mt: 2 }}>{title}</Typography>
+      {text && <Typography sx={{ fontSize: 14, color: textColor, mt: 1 }}>{text}</Typography>}
+    </Box>
+  );
+}
