@@ -2,6 +2,33 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// Imports run one way: platform <- models/services <- widgets <- screens/pages <- app.
+const layers = ['platform', 'theme', 'models', 'services', 'widgets', 'screens', 'pages', 'app'];
+const above = {
+  platform: ['theme', 'models', 'services', 'widgets', 'screens', 'pages', 'app'],
+  theme: ['models', 'services', 'widgets', 'screens', 'pages', 'app'],
+  models: ['services', 'widgets', 'screens', 'pages', 'app'],
+  services: ['widgets', 'screens', 'pages', 'app'],
+  widgets: ['screens', 'pages', 'app'],
+  screens: ['app'],
+  pages: ['app'],
+};
+const zones = layers.filter((l) => above[l]).map((l) => ({
+  target: `./src/${l}`,
+  from: above[l].map((a) => `./src/${a}`),
+  message: `src/${l} must not import a layer above it.`,
+}));
+
+const importSettings = {
+  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+};
+
+const browserObjects = ['window', 'globalThis', 'self'];
+const browserMembers = ['localStorage', 'sessionStorage', 'fetch', 'open', 'navigator', 'console'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -21,8 +48,27 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'navigator'],
+      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'open'],
+      'no-restricted-properties': ['error', ...browserObjects.flatMap((object) => browserMembers.map((property) => ({
+        object, property, message: 'Reach the device through src/platform/.',
+      })))],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      // Lazy import() counts too.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
   },
   {
     files: ['scripts/**', 'e2e/**'],
