@@ -5,6 +5,7 @@ import { renderApp, renderScreen, storeSession } from '../test/render';
 import { useCloseOnBack, useNavigation } from '../services/navigation';
 import { useSnackbar } from '../services/snackbar';
 import { UserType } from '../models/user';
+import { runTimersFor, useSteppableTimers } from '../test/timers';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -104,12 +105,14 @@ describe('dialogs and the back button', () => {
   });
 
   it('a go asked for right after closing a dialog lands on its route', async () => {
+    useSteppableTimers();
     const { user, router } = renderScreen(<WithDialog />);
     await user.click(screen.getByRole('button', { name: 'افتح الحوار' }));
     await waitFor(() => expect(router.state.historyAction).toBe('PUSH'));
     await user.click(screen.getByRole('button', { name: 'تأكيد' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/about-us'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(router.state.location.pathname).toBe('/about-us');
+    const landed = router.state.location.key;
+    await runTimersFor();
+    expect(router.state.location.key).toBe(landed);
   });
 });

@@ -3,8 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, storeSession } from '../test/render';
 import { UserType } from '../models/user';
 import { ClientHomePage } from './client-home-page';
+import { runTimersFor, useSteppableTimers } from '../test/timers';
 
-const settle = (ms = 400) => new Promise((r) => setTimeout(r, ms));
 
 describe('ClientHomePage services', () => {
   it.each([
@@ -25,10 +25,11 @@ describe('ClientHomePage services', () => {
 
   it.each(['اتصال سريع', 'ملاحظة سريعة'])('"%s" does nothing', async (label) => {
     storeSession(UserType.client);
+    useSteppableTimers();
     const { user, router } = renderScreen(<ClientHomePage />);
     const before = router.state.location;
     await user.click(screen.getByRole('button', { name: label }));
-    await settle();
+    await runTimersFor();
     expect(router.state.location).toBe(before);
     expect(screen.queryByRole('region')).not.toBeInTheDocument();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
@@ -45,13 +46,14 @@ describe('ClientHomePage services', () => {
 describe('ClientHomePage sign-out', () => {
   it('"إلغاء" closes the dialog and keeps the session', async () => {
     const prefs = storeSession(UserType.client);
+    useSteppableTimers();
     const { user } = renderScreen(<ClientHomePage />);
     await user.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     const dialog = await screen.findByRole('dialog', { name: 'تسجيل الخروج' });
     expect(dialog).toHaveTextContent('هل أنت متأكد من أنك تريد تسجيل الخروج؟');
     await user.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    await settle();
+    await runTimersFor();
     expect(await prefs.getString('current_user')).not.toBeNull();
     expect(screen.queryByText('تم تسجيل الخروج بنجاح')).not.toBeInTheDocument();
   });

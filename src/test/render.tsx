@@ -12,7 +12,7 @@ type MemoryRouter = ReturnType<typeof createMemoryRouter>;
 /** The whole app (real route table and guards) in a memory router, starting at `path`. */
 export function renderApp(path = '/') {
   const router = createMemoryRouter(rootRoutes(), { initialEntries: [path] });
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const view = render(<MindhavenApp router={router} />);
   return { ...view, router, user };
 }
@@ -26,7 +26,7 @@ export function renderScreen(ui: ReactElement, { path = '/screen' }: { path?: st
     rootRoutes([{ path, element: ui }, ...appRoutes.filter((r) => r.path !== path)]),
     { initialEntries: [path] },
   );
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const view = render(<MindhavenApp router={router} />);
   return { ...view, router, user };
 }

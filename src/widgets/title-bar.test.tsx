@@ -8,6 +8,7 @@ import { rootRoutes } from '../app/routes';
 import { useNavigation } from '../services/navigation';
 import { renderScreen } from '../test/render';
 import { CustomTitleBar, TitleBar } from './title-bar';
+import { runTimersFor, useSteppableTimers } from '../test/timers';
 
 // Two pushed pages of our own, so the stack below does not depend on how the real screens look.
 vi.mock('../app/pushed-screens', async (importOriginal) => {
@@ -70,6 +71,7 @@ describe('TitleBar', () => {
   });
 
   it('on a screen with nothing pushed, the arrow does not leave the screen', async () => {
+    useSteppableTimers();
     const router = createMemoryRouter(rootRoutes([{ path: '/screen', element: <Home /> }]), {
       initialEntries: ['/about-us', '/screen'],
       initialIndex: 1,
@@ -77,7 +79,7 @@ describe('TitleBar', () => {
     const user = userEvent.setup();
     render(<MindhavenApp router={router} />);
     await user.click(await screen.findByRole('button', { name: 'رجوع' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await runTimersFor();
     expect(router.state.location.pathname).toBe('/screen');
     expect(screen.getByRole('button', { name: 'افتح' })).toBeInTheDocument();
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { memoryAssets, setAssetLoader } from '../../platform/assets';
 import { renderScreen, storeSession } from '../../test/render';
 import { UserType } from '../../models/user';
@@ -140,7 +140,6 @@ function deferredFile() {
   return { resolve, reject };
 }
 
-const settle = (ms = 400) => new Promise((r) => setTimeout(r, ms));
 
 describe('AppointmentsPage while the file is read', () => {
   it('a read that ends after the screen was left shows nothing', async () => {
@@ -151,8 +150,7 @@ describe('AppointmentsPage while the file is read', () => {
     await user.click(screen.getByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/client-home'));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'إدارة المواعيد' })).not.toBeInTheDocument());
-    read.reject(new Error('late'));
-    await settle();
+    await act(async () => { read.reject(new Error('late')); });
     expect(screen.queryByText(/خطأ في تحميل البيانات/)).not.toBeInTheDocument();
   });
 

@@ -25,8 +25,3 @@ export async function expectSnackBar(message: string, background: string) {
   expect(bar).not.toBeNull();
   expect(getComputedStyle(bar!).backgroundColor).toBe(background);
 }
-
-/** Long enough for a snack bar or a navigation, had one been started, to show. */
-export function settle(ms = 500): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

@@ -38,8 +38,7 @@ describe('e-mail rule', () => {
   });
 
   it('agrees with the pattern written as the product defines it', () => {
-    const quoted = new RegExp('^[\\w-\\.]+@([\\w-]+\\.)+[\\w-]{2,4}$');
-    expect(quoted.source).toBe(String.raw`^[\w-\.]+@([\w-]+\.)+[\w-]{2,4}$`);
+    const quoted = new RegExp(String.raw`^[\w-\.]+@([\w-]+\.)+[\w-]{2,4}$`);
     for (const [input] of emailCases) expect(emailPattern.test(input), input).toBe(quoted.test(input));
   });
 });

@@ -5,7 +5,8 @@ import { AuthService, REMEMBER_ME_KEY } from '../../services/auth-service';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import { User, UserType } from '../../models/user';
 import { LoginScreen } from './login-screen';
-import { deferred, expectSnackBar, green, red, settle, type Deferred } from './auth-test-kit';
+import { deferred, expectSnackBar, green, red, type Deferred } from './auth-test-kit';
+import { runTimersFor, useSteppableTimers } from '../../test/timers';
 
 const emailLabel = 'البريد الإلكتروني';
 const passwordLabel = 'كلمة المرور';
@@ -135,6 +136,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('an answer arriving after the screen was left shows nothing and goes nowhere', async () => {
+    useSteppableTimers();
     const slow = new SlowAuth();
     AuthService.resetInstance(slow);
     const { user, router } = renderScreen(<LoginScreen />);
@@ -144,7 +146,7 @@ describe('LoginScreen sign-in', () => {
     await router.navigate('/about-us', { replace: true });
     await waitFor(() => expect(screen.queryByLabelText(emailLabel)).not.toBeInTheDocument());
     slow.answer.resolve(client);
-    await settle();
+    await runTimersFor();
     expect(screen.queryByText('تم تسجيل الدخول بنجاح')).not.toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/about-us');
   });

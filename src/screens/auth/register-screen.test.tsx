@@ -5,7 +5,8 @@ import { AuthService, USERS_KEY } from '../../services/auth-service';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import { UserType } from '../../models/user';
 import { RegisterScreen } from './register-screen';
-import { deferred, expectSnackBar, green, red, settle, type Deferred } from './auth-test-kit';
+import { deferred, expectSnackBar, green, red, type Deferred } from './auth-test-kit';
+import { runTimersFor, useSteppableTimers } from '../../test/timers';
 
 const nameLabel = 'الاسم الكامل';
 const emailLabel = 'البريد الإلكتروني';
@@ -155,6 +156,7 @@ describe('RegisterScreen creating the account', () => {
   });
 
   it('an answer arriving after the screen was left shows nothing and goes nowhere', async () => {
+    useSteppableTimers();
     const slow = new SlowAuth();
     AuthService.resetInstance(slow);
     const { user, router } = renderScreen(<RegisterScreen />);
@@ -163,7 +165,7 @@ describe('RegisterScreen creating the account', () => {
     await router.navigate('/about-us', { replace: true });
     await waitFor(() => expect(screen.queryByLabelText(nameLabel)).not.toBeInTheDocument());
     slow.answer.resolve(true);
-    await settle();
+    await runTimersFor();
     expect(screen.queryByText('تم إنشاء الحساب بنجاح')).not.toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/about-us');
   });
