@@ -18,7 +18,7 @@ export const pushedScreens = {
   'video-consultation': { title: 'الاستشارات عبر الفيديو' },
   'emergency-messages': { title: 'الرسائل الطارئة' },
   notifications: { title: 'الإشعارات' },
-  'parents-forum': { title: 'منتدى الآباء' },
+  'parents-forum': { title: 'منتدى الآباء', load: async () => (await import('../screens/parents-forum/parents-forum-page')).ParentsForumPage },
   // specialist workspace
   'specialist-appointments': { title: 'المواعيد', load: async () => (await import('../pages/specialist/specialist-appointments/specialist-appointments-page')).SpecialistAppointmentsPage },
   'specialist-messages': { title: 'الرسائل' },
