@@ -64,22 +64,24 @@ describe('marking read', () => {
   ];
   const flags = (items: NotificationItem[]) => items.map((n) => n.isRead);
 
-  it.each<[string, string, boolean, boolean[]]>([
-    ['an unread item', '1', true, [true, false, false, true]],
-    ['only the first of a repeated id', '2', true, [false, true, false, true]],
-    ['an item already read', '3', false, [false, false, false, true]],
-    ['an unknown id', '9', false, [false, false, false, true]],
-  ])('markAsRead: %s', (_, id, changed, after) => {
+  it.each<[string, string, boolean[]]>([
+    ['an unread item', '1', [true, false, false, true]],
+    ['only the first of a repeated id', '2', [false, true, false, true]],
+    ['an item already read', '3', [false, false, false, true]],
+    ['an unknown id', '9', [false, false, false, true]],
+  ])('markAsRead: %s', (_, id, after) => {
     const items = list();
-    expect(markAsRead(items, id)).toBe(changed);
+    markAsRead(items, id);
+    expect(flags(items)).toEqual(after);
+    markAsRead(items, id);
     expect(flags(items)).toEqual(after);
   });
 
-  it('markAllAsRead marks every item and is idempotent', () => {
+  it('markAllAsRead marks every item, twice over as well', () => {
     const items = list();
-    expect(markAllAsRead(items)).toBe(true);
+    markAllAsRead(items);
     expect(flags(items)).toEqual([true, true, true, true]);
-    expect(markAllAsRead(items)).toBe(false);
+    markAllAsRead(items);
     expect(flags(items)).toEqual([true, true, true, true]);
   });
 });

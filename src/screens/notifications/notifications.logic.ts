@@ -72,22 +72,12 @@ export function msUntilNextChange(times: readonly Date[], now: Date): number | n
   return next;
 }
 
-/** Marks the first item with this id read; answers whether anything changed. */
-export function markAsRead(items: readonly NotificationItem[], id: string): boolean {
+/** Marks the first item with this id read; an unknown id changes nothing. */
+export function markAsRead(items: readonly NotificationItem[], id: string): void {
   const item = items.find((n) => n.id === id);
-  if (!item || item.isRead) return false;
-  item.isRead = true;
-  return true;
+  if (item) item.isRead = true;
 }
 
-/** Marks every item read; answers whether anything changed. */
-export function markAllAsRead(items: readonly NotificationItem[]): boolean {
-  let changed = false;
-  for (const item of items) {
-    if (!item.isRead) {
-      item.isRead = true;
-      changed = true;
-    }
-  }
-  return changed;
+export function markAllAsRead(items: readonly NotificationItem[]): void {
+  for (const item of items) item.isRead = true;
 }

@@ -50,7 +50,7 @@ export function ArticleDialog({ open, article, color, onClose, onExited }: Artic
       <Box
         sx={{
           display: 'flex', alignItems: 'flex-start', gap: 1, bgcolor: color, color: '#FFFFFF',
-          borderTopLeftRadius: '16px', borderTopRightRadius: '16px', ps: 2.5, pe: 1, py: 1.5, flexShrink: 0,
+          borderTopLeftRadius: '16px', borderTopRightRadius: '16px', paddingInlineStart: '20px', paddingInlineEnd: '8px', py: 1.5, flexShrink: 0,
         }}
       >
         <Typography

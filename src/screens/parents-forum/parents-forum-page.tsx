@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Article from '@mui/icons-material/Article';
 import Devices from '@mui/icons-material/Devices';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
@@ -247,7 +247,7 @@ function ArticleItem({ article, onOpen }: { article: RecordMap; onOpen: () => vo
 function ErrorState({ onRetry }: { onRetry: () => void }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-      <ErrorOutlined sx={{ fontSize: 80, color: '#9CA3AF' }} />
+      <ErrorOutlineOutlined sx={{ fontSize: 80, color: '#9CA3AF' }} />
       <Typography sx={{ fontFamily: tajawal, fontSize: 16, color: grey }}>حدث خطأ في تحميل البيانات</Typography>
       <Button
         variant="contained"
