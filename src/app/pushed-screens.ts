@@ -17,8 +17,8 @@ export const pushedScreens = {
   'ai-assistant': { title: 'مساعد بالذكاء الاصطناعي' },
   'video-consultation': { title: 'الاستشارات عبر الفيديو' },
   'emergency-messages': { title: 'الرسائل الطارئة' },
-  notifications: { title: 'الإشعارات' },
-  'parents-forum': { title: 'منتدى الآباء' },
+  notifications: { title: 'الإشعارات', load: async () => (await import('../screens/notifications/notifications-page')).NotificationsPage },
+  'parents-forum': { title: 'منتدى الآباء', load: async () => (await import('../screens/parents-forum/parents-forum-page')).ParentsForumPage },
   // specialist workspace
   'specialist-appointments': { title: 'المواعيد', load: async () => (await import('../pages/specialist/specialist-appointments/specialist-appointments-page')).SpecialistAppointmentsPage },
   'specialist-messages': { title: 'الرسائل' },

@@ -10,11 +10,13 @@ export interface EmptyStateProps {
   color?: string;
   titleColor?: string;
   textColor?: string;
+  /** Title font family; the body font when absent. */
+  titleFont?: string;
 }
 
 /** What a list shows when it has nothing: a large faint icon, a title and an optional line. */
 export function EmptyState({
-  icon: Icon, title, text, color = 'rgba(100,116,139,0.5)', titleColor = '#64748B', textColor = '#94A3B8',
+  icon: Icon, title, text, color = 'rgba(100,116,139,0.5)', titleColor = '#64748B', textColor = '#94A3B8', titleFont,
 }: EmptyStateProps) {
   return (
     <Box
@@ -24,7 +26,7 @@ export function EmptyState({
       }}
     >
       <Icon sx={{ fontSize: 80, color }} aria-hidden />
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: titleColor, mt: 2 }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: titleColor, mt: 2, fontFamily: titleFont }}>{title}</Typography>
       {text && <Typography sx={{ fontSize: 14, color: textColor, mt: 1 }}>{text}</Typography>}
     </Box>
   );
