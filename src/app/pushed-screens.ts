@@ -22,7 +22,7 @@ export const pushedScreens = {
   // specialist workspace
   'specialist-appointments': { title: 'المواعيد', load: async () => (await import('../pages/specialist/specialist-appointments/specialist-appointments-page')).SpecialistAppointmentsPage },
   'specialist-messages': { title: 'الرسائل' },
-  'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو' },
+  'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو', load: async () => (await import('../pages/specialist/specialist-video-consultations/specialist-video-consultations-page')).SpecialistVideoConsultationsPage },
   'specialist-medical-records': { title: 'السجل المرضي والنفسي' },
   'emergency-notifications': { title: 'الإشعارات الطارئة', load: async () => (await import('../pages/specialist/emergency-notifications/emergency-notifications-page')).EmergencyNotificationsPage },
   'progress-evaluation': { title: 'التقييم والمتابعة' },
