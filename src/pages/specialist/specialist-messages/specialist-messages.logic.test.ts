@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { DataFormatError } from '../../../services/catalogue';
 import {
-  avatarName, filteredMessages, isUnread, isUrgent, senderName, takeMessages,
+  filteredMessages, isUnread, isUrgent, senderName, takeMessages,
 } from './specialist-messages.logic';
 
 const normal = { type: 'عادية', clientName: 'مراد' };
@@ -49,16 +49,14 @@ describe('how a message reads', () => {
     expect(isUrgent(type === undefined ? {} : { type })).toBe(expected);
   });
 
-  it.each<[JsonValue | undefined, string, string]>([
-    ['رانية بوعافية', 'رانية بوعافية', 'رانية بوعافية'],
-    ['', 'غير محدد', ''],
-    ['   ', 'غير محدد', ''],
-    [42, 'غير محدد', ''],
-    [undefined, 'غير محدد', ''],
-  ])('clientName %j is shown as %s, the avatar from %j', (clientName, shown, letterSource) => {
-    const message: RecordMap = clientName === undefined ? {} : { clientName };
-    expect(senderName(message)).toBe(shown);
-    expect(avatarName(message)).toBe(letterSource);
+  it.each<[JsonValue | undefined, string]>([
+    ['رانية بوعافية', 'رانية بوعافية'],
+    ['', 'غير محدد'],
+    ['   ', 'غير محدد'],
+    [42, 'غير محدد'],
+    [undefined, 'غير محدد'],
+  ])('clientName %j is shown as %s', (clientName, shown) => {
+    expect(senderName(clientName === undefined ? {} : { clientName })).toBe(shown);
   });
 });
 

@@ -35,8 +35,3 @@ export function senderName(message: RecordMap): string {
   const name = textOf(message, 'clientName');
   return name !== null && name.trim() !== '' ? name : missingText;
 }
-
-/** The name the avatar's letter comes from: empty when there is no real name. */
-export function avatarName(message: RecordMap): string {
-  return textOf(message, 'clientName')?.trim() ?? '';
-}

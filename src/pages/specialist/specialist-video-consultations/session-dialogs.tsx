@@ -22,12 +22,15 @@ interface DialogShell {
 const paper = { borderRadius: '20px', width: 'calc(100% - 32px)', maxWidth: 480, m: 2 };
 const title = { fontFamily: amiri, fontWeight: 700, fontSize: 22, color: dark, textAlign: 'start' } as const;
 
-/** A bold label, then the value, which wraps; links read left to right. */
+/**
+ * A bold label, then the value, which wraps. The value is isolated so a date such as "2026-12-21" keeps
+ * its order after the Arabic label; links read left to right.
+ */
 function DetailRow({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
   return (
     <Typography sx={{ fontSize: 15, color: dark, lineHeight: 1.7, overflowWrap: 'anywhere', mb: 1 }}>
       <Box component="span" sx={{ fontWeight: 700, color: muted, marginInlineEnd: 1 }}>{label}</Box>
-      {ltr ? <bdi dir="ltr">{value}</bdi> : value}
+      {ltr ? <bdi dir="ltr">{value}</bdi> : <bdi>{value}</bdi>}
     </Typography>
   );
 }
