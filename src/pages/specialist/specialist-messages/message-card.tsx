@@ -1,9 +1,10 @@
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { RecordMap } from '../../../models/json';
 import { shownText } from '../../../services/catalogue';
 import { InitialAvatar } from '../../../widgets/initial-avatar';
+import { CardButton } from '../card-button';
 import { isUnread, isUrgent, senderName } from './specialist-messages.logic';
 
 export const accent = '#6B73FF';
@@ -34,55 +35,35 @@ export const MessageCard = memo(function MessageCard({ message, onOpen }: {
 }) {
   const unread = isUnread(message);
   const urgent = isUrgent(message);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onOpen(message);
-    }
-  };
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-haspopup="dialog"
-        onClick={() => onOpen(message)}
-        onKeyDown={onKeyDown}
+    <CardButton onOpen={() => onOpen(message)} border={urgent ? `2px solid ${red}` : 'none'} focusColor={accent}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <InitialAvatar name={message.clientName} size={44} color={accent} background={accentTint} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            <Typography
+              component="h3"
+              noWrap
+              sx={{ fontSize: 16, fontWeight: unread ? 700 : 500, color: dark, minWidth: 0 }}
+            >
+              {senderName(message)}
+            </Typography>
+            {urgent && <UrgentPill />}
+          </Box>
+          <Typography noWrap sx={{ fontSize: 12, color: muted, mt: 0.25 }}>{shownText(message, 'timestamp')}</Typography>
+        </Box>
+        {unread && (
+          <Box role="img" aria-label="غير مقروء" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: accent, flexShrink: 0 }} />
+        )}
+      </Box>
+      <Typography
         sx={{
-          bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 10px rgba(0,0,0,0.06)', p: 2, cursor: 'pointer',
-          border: urgent ? `2px solid ${red}` : 'none', WebkitTapHighlightColor: 'transparent',
-          transition: 'background-color 120ms', '&:active': { bgcolor: '#F8FAFC' },
-          '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
+          mt: 1.25, fontSize: 14, lineHeight: 1.6, color: '#334155', fontWeight: unread ? 500 : 400,
+          display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere',
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <InitialAvatar name={message.clientName} size={44} color={accent} background={accentTint} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-              <Typography
-                component="h3"
-                noWrap
-                sx={{ fontSize: 16, fontWeight: unread ? 700 : 500, color: dark, minWidth: 0 }}
-              >
-                {senderName(message)}
-              </Typography>
-              {urgent && <UrgentPill />}
-            </Box>
-            <Typography noWrap sx={{ fontSize: 12, color: muted, mt: 0.25 }}>{shownText(message, 'timestamp')}</Typography>
-          </Box>
-          {unread && (
-            <Box role="img" aria-label="غير مقروء" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: accent, flexShrink: 0 }} />
-          )}
-        </Box>
-        <Typography
-          sx={{
-            mt: 1.25, fontSize: 14, lineHeight: 1.6, color: '#334155', fontWeight: unread ? 500 : 400,
-            display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere',
-          }}
-        >
-          {shownText(message, 'content')}
-        </Typography>
-      </Box>
-    </Box>
+        {shownText(message, 'content')}
+      </Typography>
+    </CardButton>
   );
 });

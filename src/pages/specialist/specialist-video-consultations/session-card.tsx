@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -12,6 +12,7 @@ import TrackChanges from '@mui/icons-material/TrackChanges';
 import VideoCall from '@mui/icons-material/VideoCall';
 import type { RecordMap } from '../../../models/json';
 import { shownText } from '../../../services/catalogue';
+import { CardButton } from '../card-button';
 import { durationText, filledText, getStatusColor, getTypeIcon, type TypeIcon } from './specialist-video-consultations.logic';
 
 export const accent = '#6B73FF';
@@ -38,65 +39,45 @@ export const SessionCard = memo(function SessionCard({ session, onOpen }: Sessio
   const TypeIconC = typeIcons[getTypeIcon(session.type)];
   const statusColor = getStatusColor(session.status);
   const name = shownText(session, 'clientName');
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onOpen(session);
-    }
-  };
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-haspopup="dialog"
-        onClick={() => onOpen(session)}
-        onKeyDown={onKeyDown}
-        sx={{
-          bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 10px rgba(0,0,0,0.06)', p: 2, cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent', transition: 'background-color 120ms',
-          '&:active': { bgcolor: '#F8FAFC' },
-          '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 48, height: 48, borderRadius: '12px', bgcolor: 'rgba(107,115,255,0.1)', color: accent, flexShrink: 0,
-              display: 'flex', alignItems: 'center', justifyContent: 'center',
-            }}
-          >
-            <TypeIconC aria-hidden sx={{ fontSize: 26 }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, color: dark, overflowWrap: 'anywhere' }}>
-              {name}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: muted, overflowWrap: 'anywhere' }}>{shownText(session, 'type')}</Typography>
-          </Box>
-          <Box
-            component="span"
-            sx={{
-              px: 1.25, py: 0.5, borderRadius: '20px', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', flexShrink: 0,
-              color: statusColor, bgcolor: `${statusColor}1A`,
-            }}
-          >
-            {shownText(session, 'status')}
-          </Box>
+    <CardButton onOpen={() => onOpen(session)} focusColor={accent}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 48, height: 48, borderRadius: '12px', bgcolor: 'rgba(107,115,255,0.1)', color: accent, flexShrink: 0,
+            display: 'flex', alignItems: 'center', justifyContent: 'center',
+          }}
+        >
+          <TypeIconC aria-hidden sx={{ fontSize: 26 }} />
         </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 0.5, mt: 1.5, color: muted }}>
-          <Item icon={CalendarToday} text={shownText(session, 'date')} />
-          <Item icon={AccessTime} text={shownText(session, 'time')} />
-          <Item icon={Timer} text={`${durationText(session.duration)} د`} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, color: dark, overflowWrap: 'anywhere' }}>
+            {name}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: muted, overflowWrap: 'anywhere' }}>{shownText(session, 'type')}</Typography>
         </Box>
-        {filledText(session, 'meetingLink') !== null && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, color: green }}>
-            <Link aria-hidden sx={{ fontSize: 18 }} />
-            <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: green }}>رابط الاجتماع متوفر</Typography>
-          </Box>
-        )}
+        <Box
+          component="span"
+          sx={{
+            px: 1.25, py: 0.5, borderRadius: '20px', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', flexShrink: 0,
+            color: statusColor, bgcolor: `${statusColor}1A`,
+          }}
+        >
+          {shownText(session, 'status')}
+        </Box>
       </Box>
-    </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 0.5, mt: 1.5, color: muted }}>
+        <Item icon={CalendarToday} text={shownText(session, 'date')} />
+        <Item icon={AccessTime} text={shownText(session, 'time')} />
+        <Item icon={Timer} text={`${durationText(session.duration)} د`} />
+      </Box>
+      {filledText(session, 'meetingLink') !== null && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, color: green }}>
+          <Link aria-hidden sx={{ fontSize: 18 }} />
+          <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: green }}>رابط الاجتماع متوفر</Typography>
+        </Box>
+      )}
+    </CardButton>
   );
 });
 
