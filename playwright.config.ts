@@ -42,7 +42,7 @@ export default defineConfig({
       VITE_AI_REFERER: `http://127.0.0.1:${port}`,
       VITE_TILE_URL_TEMPLATE: `${local}/tiles/{z}/{x}/{y}.png`,
       VITE_DIRECTIONS_WEB_URL: `${local}/maps/dir/`,
-      VITE_MEETING_BASE_URL: `${local}/meet/`,
+      VITE_MEETING_BASE_URL: `${local}/meet`,
     },
   },
 });

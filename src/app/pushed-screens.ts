@@ -21,8 +21,8 @@ export const pushedScreens = {
   'parents-forum': { title: 'منتدى الآباء', load: async () => (await import('../screens/parents-forum/parents-forum-page')).ParentsForumPage },
   // specialist workspace
   'specialist-appointments': { title: 'المواعيد', load: async () => (await import('../pages/specialist/specialist-appointments/specialist-appointments-page')).SpecialistAppointmentsPage },
-  'specialist-messages': { title: 'الرسائل' },
-  'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو' },
+  'specialist-messages': { title: 'الرسائل', load: async () => (await import('../pages/specialist/specialist-messages/specialist-messages-page')).SpecialistMessagesPage },
+  'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو', load: async () => (await import('../pages/specialist/specialist-video-consultations/specialist-video-consultations-page')).SpecialistVideoConsultationsPage },
   'specialist-medical-records': { title: 'السجل المرضي والنفسي' },
   'emergency-notifications': { title: 'الإشعارات الطارئة', load: async () => (await import('../pages/specialist/emergency-notifications/emergency-notifications-page')).EmergencyNotificationsPage },
   'progress-evaluation': { title: 'التقييم والمتابعة' },

@@ -3,7 +3,9 @@ export interface Clipboard {
 }
 
 export const browserClipboard: Clipboard = {
+  // Rejects when there is no clipboard (an insecure page, an old browser) or the permission is refused.
   async writeText(text) {
+    if (!navigator.clipboard?.writeText) throw new Error('No clipboard in this browser');
     await navigator.clipboard.writeText(text);
   },
 };

@@ -37,6 +37,16 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Base64 with the URL- and file-safe alphabet ("-" and "_") and no padding. */
+export function toBase64Url(bytes: Uint8Array): string {
+  return toBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** An unguessable text for links and names: `byteLength` bytes of the secure random source, URL-safe. */
+export function randomToken(byteLength = 16): string {
+  return toBase64Url(getCrypto().randomBytes(byteLength));
+}
+
 export function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);

@@ -7,6 +7,7 @@ export interface Settings {
   tileUrlTemplate: string;
   directionsWebUrl: string;
   packageId: string;
+  /** Never ends in a slash: the code appends "/session/…". */
   meetingBaseUrl: string;
 }
 
@@ -17,6 +18,11 @@ function read(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** The address without its trailing slashes, so a path can be appended as "/…". */
+export function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
 export const defaultSettings: Settings = {
   aiBaseUrl: read('VITE_AI_BASE_URL', 'https://openrouter.ai/api/v1'),
   aiApiKey: read('VITE_AI_API_KEY', ''),
@@ -24,7 +30,7 @@ export const defaultSettings: Settings = {
   tileUrlTemplate: read('VITE_TILE_URL_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   directionsWebUrl: read('VITE_DIRECTIONS_WEB_URL', 'https://www.google.com/maps/dir/'),
   packageId: read('VITE_PACKAGE_ID', 'com.mindhaven.app'),
-  meetingBaseUrl: read('VITE_MEETING_BASE_URL', 'https://meet.mindhaven.app/'),
+  meetingBaseUrl: withoutTrailingSlash(read('VITE_MEETING_BASE_URL', 'https://meet.mindhaven.app')),
 };
 
 let current: Settings = defaultSettings;

@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import type { RecordMap } from '../../../models/json';
+import { shownText } from '../../../services/catalogue';
+import { DraggableSheet } from '../../../widgets/draggable-sheet';
+import { InitialAvatar } from '../../../widgets/initial-avatar';
+import { accent, accentTint, dark, muted } from './message-card';
+import { senderName } from './specialist-messages.logic';
+
+const titleId = 'message-sheet-title';
+
+/**
+ * One message in full, with the reply field. The field's text belongs to the screen, so a reply left
+ * unsent is there again in the next sheet.
+ */
+export function MessageSheet({ message, open, onClose, replyText, onReplyChange, onSend }: {
+  message: RecordMap | null;
+  open: boolean;
+  onClose: () => void;
+  replyText: string;
+  onReplyChange: (text: string) => void;
+  onSend: () => void;
+}) {
+  const header = message && (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 2 }}>
+      <InitialAvatar name={message.clientName} size={52} color={accent} background={accentTint} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 18, color: dark, overflowWrap: 'anywhere' }}>
+          {senderName(message)}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: muted }}>{shownText(message, 'timestamp')}</Typography>
+      </Box>
+      <IconButton aria-label="إغلاق" onClick={onClose} sx={{ color: muted, alignSelf: 'flex-start' }}>
+        <Close />
+      </IconButton>
+    </Box>
+  );
+  const footer = (
+    <Box
+      component="form"
+      onSubmit={(e) => { e.preventDefault(); onSend(); }}
+      sx={{ borderTop: '1px solid #E2E8F0', px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#FFFFFF' }}
+    >
+      <Typography component="h3" id="reply-heading" sx={{ fontWeight: 700, fontSize: 15, color: dark, mb: 1 }}>
+        الرد على الرسالة
+      </Typography>
+      <TextField
+        value={replyText}
+        onChange={(e) => onReplyChange(e.target.value)}
+        placeholder="اكتب ردك هنا..."
+        multiline
+        maxRows={3}
+        fullWidth
+        slotProps={{ htmlInput: { dir: 'rtl', 'aria-labelledby': 'reply-heading' } }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            borderRadius: '12px',
+            '& fieldset': { borderColor: '#E2E8F0' },
+            '&:hover fieldset': { borderColor: '#CBD5E1' },
+            '&.Mui-focused fieldset': { borderColor: accent },
+          },
+        }}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        sx={{ mt: 1.5, py: 1.25, borderRadius: '12px', fontSize: 15, fontWeight: 700, bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' } }}
+      >
+        إرسال الرد
+      </Button>
+    </Box>
+  );
+  return (
+    <DraggableSheet
+      open={open}
+      onClose={onClose}
+      minShare={0.5}
+      maxShare={0.9}
+      startShare={0.7}
+      labelledBy={titleId}
+      header={header}
+      footer={footer}
+    >
+      <Divider />
+      {message && (
+        <Typography sx={{ px: 2.5, py: 2, fontSize: 17, lineHeight: 1.9, color: dark, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {shownText(message, 'content')}
+        </Typography>
+      )}
+    </DraggableSheet>
+  );
+}

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import type { RecordMap } from '../../../models/json';
+import { shownText } from '../../../services/catalogue';
+import { amiri } from '../../../theme/theme';
+import { accent, dark, green, muted } from './session-card';
+import { durationText, filledText, scheduledStatus } from './specialist-video-consultations.logic';
+
+interface DialogShell {
+  open: boolean;
+  onClose: () => void;
+  /** Called once the closing animation is over. */
+  onExited: () => void;
+}
+
+const paper = { borderRadius: '20px', width: 'calc(100% - 32px)', maxWidth: 480, m: 2 };
+const title = { fontFamily: amiri, fontWeight: 700, fontSize: 22, color: dark, textAlign: 'start' } as const;
+
+/**
+ * A bold label, then the value, which wraps. The value is isolated so a date such as "2026-12-21" keeps
+ * its order after the Arabic label; links read left to right.
+ */
+function DetailRow({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
+  return (
+    <Typography sx={{ fontSize: 15, color: dark, lineHeight: 1.7, overflowWrap: 'anywhere', mb: 1 }}>
+      <Box component="span" sx={{ fontWeight: 700, color: muted, marginInlineEnd: 1 }}>{label}</Box>
+      {ltr ? <bdi dir="ltr">{value}</bdi> : <bdi>{value}</bdi>}
+    </Typography>
+  );
+}
+
+export function SessionDetailsDialog({ session, onCreateLink, onCopyLink, ...shell }: DialogShell & {
+  session: RecordMap;
+  onCreateLink: (session: RecordMap) => void;
+  onCopyLink: (link: string) => void;
+}) {
+  const notes = filledText(session, 'notes');
+  const link = filledText(session, 'meetingLink');
+  return (
+    <Dialog
+      open={shell.open}
+      onClose={shell.onClose}
+      slotProps={{ transition: { onExited: shell.onExited }, paper: { sx: paper } }}
+      aria-labelledby="session-details-title"
+      scroll="paper"
+    >
+      <DialogTitle id="session-details-title" sx={title}>تفاصيل الجلسة</DialogTitle>
+      <DialogContent dividers>
+        <DetailRow label="العميل:" value={shownText(session, 'clientName')} />
+        <DetailRow label="التاريخ:" value={shownText(session, 'date')} />
+        <DetailRow label="الوقت:" value={shownText(session, 'time')} />
+        <DetailRow label="المدة:" value={`${durationText(session.duration)} دقيقة`} />
+        <DetailRow label="النوع:" value={shownText(session, 'type')} />
+        <DetailRow label="الحالة:" value={shownText(session, 'status')} />
+        {notes !== null && <DetailRow label="ملاحظات:" value={notes} />}
+        {link !== null && <DetailRow label="رابط الاجتماع:" value={link} ltr />}
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5, px: 2 }}>
+        {session.status === scheduledStatus && (
+          <Button onClick={() => onCreateLink(session)} sx={{ color: accent, fontWeight: 700 }}>
+            إنشاء رابط الاجتماع
+          </Button>
+        )}
+        {link !== null && (
+          <Button onClick={() => onCopyLink(link)} sx={{ color: green, fontWeight: 700 }}>
+            نسخ الرابط
+          </Button>
+        )}
+        <Button onClick={shell.onClose} sx={{ color: muted, fontWeight: 700 }}>إغلاق</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Adding sessions is not there yet; the dialog says so. */
+export function AddSessionDialog(shell: DialogShell) {
+  return (
+    <Dialog
+      open={shell.open}
+      onClose={shell.onClose}
+      slotProps={{ transition: { onExited: shell.onExited }, paper: { sx: paper } }}
+      aria-labelledby="add-session-title"
+      aria-describedby="add-session-text"
+    >
+      <DialogTitle id="add-session-title" sx={title}>إضافة جلسة جديدة</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="add-session-text" sx={{ textAlign: 'start' }}>هذه الميزة ستكون متاحة قريباً</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={shell.onClose} sx={{ color: accent, fontWeight: 700 }}>موافق</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,187 @@
+import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import type { JsonValue, RecordMap } from '../../../models/json';
+import { getClipboard } from '../../../platform/clipboard';
+import { recordKey } from '../../../services/catalogue';
+import { useCloseOnBack, type PushedScreenProps } from '../../../services/navigation';
+import { useSnackbar } from '../../../services/snackbar';
+import { tajawal } from '../../../theme/theme';
+import { TitleBar } from '../../../widgets/title-bar';
+import { useDataFile, useRecordEdits } from '../../../widgets/use-data-file';
+import { useIsMounted } from '../../../widgets/use-mounted';
+import { accent, green, muted, SessionCard } from './session-card';
+import { AddSessionDialog, SessionDetailsDialog } from './session-dialogs';
+import {
+  allSessions, filterSessions, newMeetingLink, readyStatus, sessionFilters, sessionsFile, takeSessions,
+} from './specialist-video-consultations.logic';
+
+const red = '#E74C3C';
+
+type DialogKind = { kind: 'details'; session: RecordMap } | { kind: 'add' };
+
+interface ShownDialog {
+  dialog: DialogKind;
+  open: boolean;
+  key: number;
+}
+
+/** The specialist's video sessions by status; meeting links made here last while the page is open. */
+export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
+  const { showSnackBar } = useSnackbar();
+  const isMounted = useIsMounted();
+  const [sessions, setSessions] = useState<RecordMap[]>([]);
+  // Worked out only on a tab tap and at loading: a session whose status changes stays until the next tap.
+  const [filteredSessions, setFilteredSessions] = useState<RecordMap[]>([]);
+  const [selectedFilter, setSelectedFilter] = useState<string>(allSessions);
+  const [shownDialog, setShownDialog] = useState<ShownDialog | null>(null);
+  const { edit, revision } = useRecordEdits();
+
+  const _loadVideoSessions = (doc: JsonValue) => {
+    const list = takeSessions(doc);
+    setSessions(list);
+    setFilteredSessions(filterSessions(list, selectedFilter));
+  };
+  const isLoading = useDataFile(sessionsFile, _loadVideoSessions, () => {
+    showSnackBar({ message: 'خطأ في تحميل البيانات', durationMs: 4000 });
+  });
+
+  const openDialog = (dialog: DialogKind) => setShownDialog((s) => ({ dialog, open: true, key: (s?.key ?? 0) + 1 }));
+  const closeDialog = () => setShownDialog((s) => (s ? { ...s, open: false } : s));
+  const forgetDialog = () => setShownDialog((s) => (s && !s.open ? null : s));
+  useCloseOnBack(shownDialog?.open ?? false, closeDialog);
+
+  const _filterSessions = (filter: string) => {
+    setSelectedFilter(filter);
+    setFilteredSessions(filterSessions(sessions, filter));
+  };
+
+  const _copyMeetingLink = async (link: string) => {
+    const shownAtStart = isMounted();
+    try {
+      await getClipboard().writeText(link);
+      if (shownAtStart && !isMounted()) return;
+      showSnackBar({ message: 'تم نسخ الرابط إلى الحافظة', color: green, durationMs: 4000 });
+    } catch {
+      // Refused or missing: say so rather than claim a copy that did not happen.
+      if (shownAtStart && !isMounted()) return;
+      showSnackBar({ message: 'تعذر نسخ الرابط', color: red, durationMs: 4000 });
+    }
+  };
+
+  const _generateMeetingLink = (session: RecordMap) => {
+    const link = newMeetingLink(session);
+    edit(session, (s) => {
+      s.meetingLink = link;
+      s.status = readyStatus;
+    });
+    showSnackBar({
+      message: 'تم إنشاء رابط الاجتماع بنجاح',
+      color: green,
+      durationMs: 4000,
+      action: { label: 'نسخ الرابط', onClick: () => { void _copyMeetingLink(link); } },
+    });
+  };
+
+  const _showSessionDetails = useCallback((session: RecordMap) => openDialog({ kind: 'details', session }), []);
+  const _showAddSessionDialog = () => openDialog({ kind: 'add' });
+
+  const renderDialog = () => {
+    if (!shownDialog) return null;
+    const { dialog, key } = shownDialog;
+    const shell = { open: shownDialog.open, onClose: closeDialog, onExited: forgetDialog };
+    if (dialog.kind === 'add') return <AddSessionDialog key={key} {...shell} />;
+    return (
+      <SessionDetailsDialog
+        key={key}
+        {...shell}
+        session={dialog.session}
+        onCreateLink={(session) => {
+          closeDialog();
+          _generateMeetingLink(session);
+        }}
+        onCopyLink={(link) => { void _copyMeetingLink(link); }}
+      />
+    );
+  };
+
+  const selectedIndex = sessionFilters.indexOf(selectedFilter as (typeof sessionFilters)[number]);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
+      <TitleBar title="الاستشارات عبر الفيديو" showBackButton />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
+        </Box>
+      ) : (
+        <>
+          <Box
+            sx={{
+              m: 2, mb: 1, p: 0.5, bgcolor: '#FFFFFF', width: 'calc(100% - 32px)', maxWidth: 720, alignSelf: 'center',
+              boxSizing: 'border-box', borderRadius: '16px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', flexShrink: 0,
+            }}
+          >
+            <Tabs
+              value={selectedIndex < 0 ? false : selectedIndex}
+              variant="scrollable"
+              scrollButtons={false}
+              aria-label="حالات الجلسات"
+              slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: accent, zIndex: 0 } } }}
+              sx={{ minHeight: 0 }}
+            >
+              {sessionFilters.map((filter) => (
+                <Tab
+                  key={filter}
+                  label={filter}
+                  aria-controls="video-sessions-list"
+                  // A tap on the chosen tab counts too: it brings the list up to date.
+                  onClick={() => _filterSessions(filter)}
+                  sx={{
+                    zIndex: 1, minHeight: 44, minWidth: 72, px: 2, fontFamily: tajawal, fontSize: 14, fontWeight: 600,
+                    color: muted, borderRadius: '12px', '&.Mui-selected': { color: '#FFFFFF' },
+                  }}
+                />
+              ))}
+            </Tabs>
+          </Box>
+          <Box
+            id="video-sessions-list"
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', maxWidth: 752, alignSelf: 'center', boxSizing: 'border-box' }}
+          >
+            {filteredSessions.length === 0 ? (
+              <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+                <Typography sx={{ color: muted, fontSize: 16 }}>لا توجد جلسات</Typography>
+              </Box>
+            ) : (
+              <Box
+                component="ul"
+                sx={{ m: 0, px: 2, pt: 1, pb: 'calc(96px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+              >
+                {filteredSessions.map((session) => (
+                  <SessionCard key={recordKey(session)} session={session} revision={revision(session)} onOpen={_showSessionDetails} />
+                ))}
+              </Box>
+            )}
+          </Box>
+        </>
+      )}
+      <Fab
+        aria-label="إضافة جلسة"
+        onClick={_showAddSessionDialog}
+        sx={{
+          position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', right: 16,
+          bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' },
+        }}
+      >
+        <Add />
+      </Fab>
+      {renderDialog()}
+    </Box>
+  );
+}
