@@ -38,7 +38,9 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 180_000,
     env: {
-      VITE_AI_BASE_URL: `${local}/api/v1`,
+      VITE_AI_BASE_URL: local,
+      // No key in the bundle, even one set in the shell: the app sends none, the proxy adds it.
+      VITE_AI_API_KEY: '',
       VITE_AI_REFERER: `http://127.0.0.1:${port}`,
       VITE_TILE_URL_TEMPLATE: `${local}/tiles/{z}/{x}/{y}.png`,
       VITE_DIRECTIONS_WEB_URL: `${local}/maps/dir/`,

@@ -1,7 +1,10 @@
 export interface HttpResponse {
   status: number;
   headers: Record<string, string>;
+  /** The body read as UTF-8. */
   body: string;
+  /** The body as received, for callers that decode it by the reply's own charset. */
+  bytes?: Uint8Array;
 }
 
 export type HttpPost = (
@@ -15,7 +18,8 @@ const fetchPost: HttpPost = async (url, headers, body, signal) => {
   const response = await fetch(url, { method: 'POST', headers, body, signal });
   const replyHeaders: Record<string, string> = {};
   response.headers.forEach((value, key) => { replyHeaders[key] = value; });
-  return { status: response.status, headers: replyHeaders, body: await response.text() };
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, headers: replyHeaders, body: new TextDecoder().decode(bytes), bytes };
 };
 
 let post: HttpPost = fetchPost;

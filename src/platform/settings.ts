@@ -1,7 +1,11 @@
 /** Configuration from the environment (VITE_… variables, see .env.example), with the real services as defaults. */
 export interface Settings {
+  /** The AI service's site, without a path: the chat path is appended to it. */
   aiBaseUrl: string;
-  /** No default and never logged: a key built into a client is readable by anyone who has the app. */
+  /**
+   * No default and never logged: a key built into a client is readable by anyone who has the app.
+   * Empty means no Authorization header: the requests go to a proxy that adds the key.
+   */
   aiApiKey: string;
   aiReferer: string;
   tileUrlTemplate: string;
@@ -24,7 +28,7 @@ export function withoutTrailingSlash(url: string): string {
 }
 
 export const defaultSettings: Settings = {
-  aiBaseUrl: read('VITE_AI_BASE_URL', 'https://openrouter.ai/api/v1'),
+  aiBaseUrl: read('VITE_AI_BASE_URL', 'https://openrouter.ai'),
   aiApiKey: read('VITE_AI_API_KEY', ''),
   aiReferer: read('VITE_AI_REFERER', 'https://mindhaven.app'),
   tileUrlTemplate: read('VITE_TILE_URL_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
