@@ -1,6 +1,26 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 
 export const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 4181);
+
+/** What the chat-completions stand-in received, in this process. */
+export const chatRequests: { headers: IncomingHttpHeaders; body: string }[] = [];
+
+export const chatReply = 'هذا رد تجريبي من الخادم المحلي.';
+/** A message holding this text is refused as a request without a valid key would be. */
+export const refusedMessage = 'مفتاح مرفوض';
+export const refusedBody = '{"error":{"message":"No auth credentials found","code":401}}';
+
+function chatAnswer(body: string): [number, string] {
+  let text = '';
+  try {
+    const messages = (JSON.parse(body) as { messages?: { content?: unknown }[] }).messages ?? [];
+    text = String(messages.at(-1)?.content ?? '');
+  } catch {
+    return [400, '{"error":{"message":"bad JSON","code":400}}'];
+  }
+  if (text.includes(refusedMessage)) return [401, refusedBody];
+  return [200, JSON.stringify({ choices: [{ message: { role: 'assistant', content: chatReply } }] })];
+}
 
 /**
  * Answers for the outside services in end-to-end runs: the AI service, map tiles, directions, meetings.
@@ -25,11 +45,13 @@ export function startStandIn(port = STAND_IN_PORT): Promise<Server> {
       return;
     }
     if (url.startsWith('/api/v1/chat/completions') && req.method === 'POST') {
-      req.resume();
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end(
-          JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'هذا رد تجريبي من الخادم المحلي.' } }] }),
-        );
+        const body = Buffer.concat(chunks).toString('utf8');
+        chatRequests.push({ headers: req.headers, body });
+        const [status, reply] = chatAnswer(body);
+        res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(reply);
       });
       return;
     }

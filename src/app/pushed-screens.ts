@@ -14,7 +14,7 @@ export interface PushedScreenDef {
 export const pushedScreens = {
   // client services
   'specialist-search': { title: 'البحث عن أخصائي' },
-  'ai-assistant': { title: 'مساعد بالذكاء الاصطناعي' },
+  'ai-assistant': { title: 'مساعد بالذكاء الاصطناعي', load: async () => (await import('../screens/ai-assistant/ai-assistant-page')).AIAssistantPage },
   'video-consultation': { title: 'الاستشارات عبر الفيديو' },
   'emergency-messages': { title: 'الرسائل الطارئة' },
   notifications: { title: 'الإشعارات', load: async () => (await import('../screens/notifications/notifications-page')).NotificationsPage },

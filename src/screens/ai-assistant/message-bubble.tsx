@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import Person from '@mui/icons-material/Person';
+import Psychology from '@mui/icons-material/Psychology';
+import { formatTime, type ChatMessage } from './ai-assistant.logic';
+
+export const assistantBlue = '#6B73FF';
+
+const hidden = {
+  position: 'absolute', width: 1, height: 1, p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', border: 0,
+} as const;
+
+function AssistantAvatar() {
+  return (
+    <Avatar aria-hidden sx={{ width: 36, height: 36, bgcolor: assistantBlue, color: '#FFFFFF', flexShrink: 0 }}>
+      <Psychology sx={{ fontSize: 20 }} />
+    </Avatar>
+  );
+}
+
+function ClientAvatar() {
+  return (
+    <Avatar aria-hidden sx={{ width: 36, height: 36, bgcolor: '#E0E0E0', color: '#757575', flexShrink: 0 }}>
+      <Person sx={{ fontSize: 20 }} />
+    </Avatar>
+  );
+}
+
+/**
+ * One entry: the assistant's on the start side (right), the client's on the end side (left), the text
+ * plain with its line breaks, in its own direction, and wrapped however long it is.
+ */
+export const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMessage }) {
+  const { isUser } = message;
+  return (
+    <Box
+      data-side={isUser ? 'client' : 'assistant'}
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, justifyContent: isUser ? 'flex-end' : 'flex-start', mb: 2 }}
+    >
+      {!isUser && <AssistantAvatar />}
+      <Box
+        sx={{
+          display: 'flex', flexDirection: 'column', alignItems: isUser ? 'flex-end' : 'flex-start',
+          minWidth: 0, maxWidth: 'min(75%, 520px)',
+        }}
+      >
+        <Box
+          sx={{
+            px: 2, py: 1.5, borderRadius: '20px', maxWidth: '100%', boxSizing: 'border-box',
+            bgcolor: isUser ? assistantBlue : '#F0F0F0', color: isUser ? '#FFFFFF' : '#212121',
+          }}
+        >
+          <Box component="span" sx={hidden}>{isUser ? 'أنت: ' : 'المساعد: '}</Box>
+          <Typography
+            component="p"
+            dir="auto"
+            sx={{
+              m: 0, fontSize: 15, lineHeight: 1.6, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere',
+              textAlign: 'start', unicodeBidi: 'plaintext',
+            }}
+          >
+            {message.text}
+          </Typography>
+        </Box>
+        <Typography component="time" sx={{ fontSize: 12, color: '#9E9E9E', mt: 0.5, px: 1 }}>
+          {formatTime(message.timestamp)}
+        </Typography>
+      </Box>
+      {isUser && <ClientAvatar />}
+    </Box>
+  );
+});
+
+/** Shown while a reply is awaited. */
+export function TypingRow() {
+  return (
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
+      <AssistantAvatar />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, borderRadius: '20px', bgcolor: '#F0F0F0' }}>
+        <CircularProgress size={18} thickness={5} aria-hidden sx={{ color: assistantBlue }} />
+        <Typography sx={{ fontSize: 14, color: '#616161' }}>يكتب...</Typography>
+      </Box>
+    </Box>
+  );
+}
