@@ -4,6 +4,9 @@ import { missingText, recordMaps } from '../../services/catalogue';
 
 export const videoSessionsFile = 'assets/data/video_sessions_batna.json';
 
+/** The screen's accent. */
+export const green = '#2E7D32';
+
 export const allFilter = 'الكل';
 export const scheduledStatus = 'مجدولة';
 export const completedStatus = 'مكتملة';
