@@ -63,7 +63,7 @@ export function ChatView({ chatMessages, onShowView }: { chatMessages: JsonValue
           value={draft}
           onChange={(e) => setDraft(e.target.value)}
           placeholder="اكتب رسالتك..."
-          slotProps={{ htmlInput: { 'aria-label': 'اكتب رسالتك...', dir: 'auto' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'اكتب رسالتك...' } }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px', bgcolor: '#FFFFFF' }, '& .MuiOutlinedInput-input': { py: 1.25, px: 2 } }}
         />
         <IconButton
