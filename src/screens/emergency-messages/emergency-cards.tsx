@@ -26,20 +26,26 @@ const pillSx = {
   fontFamily: tajawal, whiteSpace: 'nowrap',
 } as const;
 
+function IconCircle({ size, color, children }: { size: number; color: string; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        width: size, height: size, borderRadius: '50%', bgcolor: color, flexShrink: 0,
+        display: 'flex', alignItems: 'center', justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** A hotline: its number and hours; the call button is there to be seen and does nothing. */
 export function HotlineCard({ hotline }: { hotline: RecordMap }) {
   const name = shownText(hotline, 'name');
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: '#E8F5E8' }}>
-      <Box
-        aria-hidden="true"
-        sx={{
-          width: 44, height: 44, borderRadius: '50%', bgcolor: hotlineGreen, flexShrink: 0,
-          display: 'flex', alignItems: 'center', justifyContent: 'center',
-        }}
-      >
-        <PhoneInTalk sx={{ color: '#FFFFFF' }} />
-      </Box>
+      <IconCircle size={44} color={hotlineGreen}><PhoneInTalk sx={{ color: '#FFFFFF' }} /></IconCircle>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{name}</Typography>
         <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: '#757575', overflowWrap: 'anywhere' }}>
@@ -81,15 +87,7 @@ export function SpecialistCard({ contact, onMessage }: { contact: RecordMap; onM
       sx={{ p: 2, borderRadius: '12px', bgcolor: '#FFFFFF', boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          aria-hidden="true"
-          sx={{
-            width: 48, height: 48, borderRadius: '50%', bgcolor: tone, flexShrink: 0,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
-          }}
-        >
-          <Person sx={{ color: '#FFFFFF', fontSize: 28 }} />
-        </Box>
+        <IconCircle size={48} color={tone}><Person sx={{ color: '#FFFFFF', fontSize: 28 }} /></IconCircle>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{name}</Typography>
           <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: '#757575', overflowWrap: 'anywhere' }}>

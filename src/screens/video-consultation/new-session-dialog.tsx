@@ -15,6 +15,17 @@ import {
   green, newSessionErrors, sessionSpecialists, sessionTimes, type NewSessionErrors, type NewSessionValues,
 } from './video-consultation.logic';
 
+function ChoiceField(
+  { label, value, choices, onChange, error }:
+  { label: string; value: string | null; choices: readonly string[]; onChange: (v: string) => void; error?: string },
+) {
+  return (
+    <TextField select label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)} error={error !== undefined} helperText={error}>
+      {choices.map((c) => <MenuItem key={c} value={c}>{c}</MenuItem>)}
+    </TextField>
+  );
+}
+
 export interface NewSessionDialogProps {
   open: boolean;
   onClose: () => void;
@@ -55,16 +66,13 @@ export function NewSessionDialog({ open, onClose, onScheduled }: NewSessionDialo
       </DialogTitle>
       <DialogContent sx={{ pt: '8px !important' }}>
         <Stack component="form" noValidate spacing={2} onSubmit={(e) => { e.preventDefault(); submit(); }}>
-          <TextField
-            select
+          <ChoiceField
             label="اختر الأخصائي"
-            value={values.specialist ?? ''}
-            onChange={(e) => change('specialist', e.target.value)}
-            error={errors.specialist !== undefined}
-            helperText={errors.specialist}
-          >
-            {sessionSpecialists.map((s) => <MenuItem key={s} value={s}>{s}</MenuItem>)}
-          </TextField>
+            value={values.specialist}
+            choices={sessionSpecialists}
+            onChange={(v) => change('specialist', v)}
+            error={errors.specialist}
+          />
           <TextField
             label="التاريخ"
             value={values.date}
@@ -81,16 +89,13 @@ export function NewSessionDialog({ open, onClose, onScheduled }: NewSessionDialo
               },
             }}
           />
-          <TextField
-            select
+          <ChoiceField
             label="الوقت"
-            value={values.time ?? ''}
-            onChange={(e) => change('time', e.target.value)}
-            error={errors.time !== undefined}
-            helperText={errors.time}
-          >
-            {sessionTimes.map((t) => <MenuItem key={t} value={t}>{t}</MenuItem>)}
-          </TextField>
+            value={values.time}
+            choices={sessionTimes}
+            onChange={(v) => change('time', v)}
+            error={errors.time}
+          />
           <TextField
             label="ملاحظات (اختياري)"
             multiline
