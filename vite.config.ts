@@ -29,6 +29,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,gif,mp4,json,svg}'],
         navigateFallback: '/index.html',
+        // The first visit is served by the worker as soon as it is ready, so a screen not yet opened
+        // (the emergency one) still loads from the precache if the network drops during that visit.
+        clientsClaim: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

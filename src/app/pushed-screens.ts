@@ -15,8 +15,8 @@ export const pushedScreens = {
   // client services
   'specialist-search': { title: 'البحث عن أخصائي' },
   'ai-assistant': { title: 'مساعد بالذكاء الاصطناعي', load: async () => (await import('../screens/ai-assistant/ai-assistant-page')).AIAssistantPage },
-  'video-consultation': { title: 'الاستشارات عبر الفيديو' },
-  'emergency-messages': { title: 'الرسائل الطارئة' },
+  'video-consultation': { title: 'الاستشارات عبر الفيديو', load: async () => (await import('../screens/video-consultation/video-consultation-page')).VideoConsultationPage },
+  'emergency-messages': { title: 'الرسائل الطارئة', load: async () => (await import('../screens/emergency-messages/emergency-messages-page')).EmergencyMessagesPage },
   notifications: { title: 'الإشعارات', load: async () => (await import('../screens/notifications/notifications-page')).NotificationsPage },
   'parents-forum': { title: 'منتدى الآباء', load: async () => (await import('../screens/parents-forum/parents-forum-page')).ParentsForumPage },
   // specialist workspace
