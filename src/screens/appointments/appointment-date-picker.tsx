@@ -1,8 +1,12 @@
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
+import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { format } from 'date-fns/format';
 import { arSA } from 'date-fns/locale/ar-SA';
 import { dateText, pickerDates } from './appointments.logic';
@@ -43,6 +47,29 @@ function narrowWeekday(date: Date): string {
   return format(date, 'EEEEE', { locale: arSA });
 }
 
+const PickContext = createContext<(text: string) => void>(() => {});
+
+/**
+ * "إلغاء" and "موافق". The picker's own accept fires only for a day that differs from the last one it
+ * committed, and it counts the day it opens on as committed, so tapping the highlighted day (tomorrow)
+ * and confirming was dropped. "موافق" here hands over whatever day is shown as chosen.
+ */
+function ConfirmBar({ actions: _actions, ...props }: PickersActionBarProps) {
+  const onPick = useContext(PickContext);
+  const { value, acceptValueChanges, cancelValueChanges } = usePickerContext();
+  const texts = usePickerTranslations();
+  const confirm = () => {
+    if (value instanceof Date && !Number.isNaN(value.getTime())) onPick(dateText(value));
+    acceptValueChanges();
+  };
+  return (
+    <DialogActions {...props}>
+      <Button onClick={cancelValueChanges}>{texts.cancelButtonLabel}</Button>
+      <Button onClick={confirm}>{texts.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
+
 export interface AppointmentDatePickerProps {
   /** Gets the date text of the confirmed day. */
   onPick: (text: string) => void;
@@ -55,24 +82,20 @@ export function AppointmentDatePicker({ onPick, onClose }: AppointmentDatePicker
   const [dates] = useState(() => pickerDates(new Date()));
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={arSA} localeText={arabicPickerTexts}>
-      <MobileDatePicker
-        open
-        defaultValue={dates.initial}
-        minDate={dates.min}
-        maxDate={dates.max}
-        views={['year', 'day']}
-        openTo="day"
-        dayOfWeekFormatter={narrowWeekday}
-        onAccept={(value) => {
-          if (value instanceof Date && !Number.isNaN(value.getTime())) onPick(dateText(value));
-        }}
-        onClose={onClose}
-        slots={{ field: NoField }}
-        slotProps={{
-          toolbar: { toolbarFormat: 'EEEE d MMMM' },
-          actionBar: { actions: ['cancel', 'accept'] },
-        }}
-      />
+      <PickContext value={onPick}>
+        <MobileDatePicker
+          open
+          defaultValue={dates.initial}
+          minDate={dates.min}
+          maxDate={dates.max}
+          views={['year', 'day']}
+          openTo="day"
+          dayOfWeekFormatter={narrowWeekday}
+          onClose={onClose}
+          slots={{ field: NoField, actionBar: ConfirmBar }}
+          slotProps={{ toolbar: { toolbarFormat: 'EEEE d MMMM' } }}
+        />
+      </PickContext>
     </LocalizationProvider>
   );
 }
