@@ -47,11 +47,13 @@ describe('AuthService: stored data that cannot be read', () => {
     ['no credential', JSON.stringify([account({ password: undefined })])],
     ['a bad date', JSON.stringify([account({ createdAt: 'yesterday' })])],
     ['a number id', JSON.stringify([account({ id: 7 })])],
-  ])('"users" %s: sign-in fails, registration never overwrites it', async (_, text) => {
+  ])('"users" %s: sign-in reads it as empty and fails, registration never overwrites it', async (_, text) => {
     const { prefs, service, log } = setup(text === undefined ? {} : { [USERS_KEY]: text });
     expect(await service.login('amina@example.dz', 'secret1', true)).toBeNull();
-    expect(log.lines.some((l) => l.startsWith('Login error: '))).toBe(true);
-    if (text === undefined) expect(log.lines).toContain('Login error: Exception: User not found');
+    expect(log.lines).toEqual([
+      ...(text === undefined ? [] : [expect.stringMatching(/^Get users error: \S/)]),
+      'Login error: Exception: User not found',
+    ]);
     const created = await service.register('new@example.dz', 'جديد', 'secret2', UserType.client);
     if (text === undefined) {
       expect(created).toBe(true);

@@ -89,7 +89,8 @@ export class AuthService {
   login(email: string, password: string, rememberMe: boolean): Promise<User | null> {
     return this.serialised(async () => {
       try {
-        const users = await this.readUsers();
+        // An unreadable list reads as empty here (logged by _getUsers): no account, so nothing is rewritten.
+        const users = await this._getUsers();
         let selected: User | null = null;
         for (const user of users) {
           if (user.email === email && (await this.matches(user, password))) {
