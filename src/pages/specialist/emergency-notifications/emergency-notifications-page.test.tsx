@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { renderScreen } from '../../../test/render';
 import { EmergencyNotificationsPage } from './emergency-notifications-page';
 
@@ -46,5 +47,24 @@ describe('EmergencyNotificationsPage', () => {
     expect(screen.getByText('نظام الإشعارات الطارئة')).toBeInTheDocument();
     expect(screen.getByText('لا توجد إشعارات طارئة')).toBeInTheDocument();
     expect(screen.getByText('ستظهر هنا جميع الإشعارات العاجلة والحالات الطارئة')).toBeInTheDocument();
+  });
+});
+
+describe('EmergencyNotificationsPage ages', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The clock passes the hour of the 5-minute alert while the page is open (the redraw timer has not run).
+  it.each<[string, (user: UserEvent) => Promise<void>]>([
+    ['a tap on its card', (user) => user.click(cardOf(critical))],
+    ['the redraw timer', async () => { await act(() => vi.advanceTimersByTime(30_000)); }],
+  ])('after the boundary, %s shows the hour form', async (_, redraw) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const { user } = renderScreen(<EmergencyNotificationsPage />);
+    expect(within(cardOf(critical)).getByText('منذ 5 دقيقة')).toBeInTheDocument();
+    vi.setSystemTime(Date.now() + 55 * 60_000);
+    await redraw(user);
+    expect(within(cardOf(critical)).getByText('منذ 1 ساعة')).toBeInTheDocument();
   });
 });

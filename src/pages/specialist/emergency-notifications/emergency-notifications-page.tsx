@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
@@ -37,11 +37,10 @@ export interface EmergencyNotificationsPageProps extends PushedScreenProps {
 export function EmergencyNotificationsPage({ createNotifications = createSampleNotifications }: EmergencyNotificationsPageProps) {
   const { showSnackBar } = useSnackbar();
   const [notifications, setNotifications] = useState<readonly EmergencyNotification[]>(() => createNotifications(new Date()));
-  const [now, setNow] = useState(() => new Date());
-
-  // Ages move on while the page stays open.
+  // Each card reads the clock when it draws; this tick only redraws, so ages move on while the page stays open.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 30_000);
+    const timer = setInterval(redraw, 30_000);
     return () => clearInterval(timer);
   }, []);
 
@@ -71,7 +70,7 @@ export function EmergencyNotificationsPage({ createNotifications = createSampleN
           <Box component="ul" aria-label="الإشعارات" sx={{ listStyle: 'none', m: 0, p: 0, mt: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {notifications.map((n) => (
               <li key={n.id}>
-                <NotificationCard notification={n} now={now} onTap={() => setNotifications((list) => markAsRead(list, n.id))} />
+                <NotificationCard notification={n} onTap={() => setNotifications((list) => markAsRead(list, n.id))} />
               </li>
             ))}
           </Box>
@@ -112,7 +111,7 @@ function Banner() {
   );
 }
 
-function NotificationCard({ notification: n, now, onTap }: { notification: EmergencyNotification; now: Date; onTap: () => void }) {
+function NotificationCard({ notification: n, onTap }: { notification: EmergencyNotification; onTap: () => void }) {
   const { label, color } = priorityLook[n.priority];
   const PriorityIcon = priorityIcon[n.priority];
   return (
@@ -135,7 +134,7 @@ function NotificationCard({ notification: n, now, onTap }: { notification: Emerg
         {!n.isRead && (
           <Box component="span" role="img" aria-label="غير مقروء" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: alertRed, flexShrink: 0 }} />
         )}
-        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: '#64748B' }}>{formatTime(n.timestamp, now)}</Typography>
+        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: '#64748B' }}>{formatTime(n.timestamp)}</Typography>
       </Box>
       <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, mt: 1.5, color: n.isRead ? '#64748B' : '#2D3748' }}>
         {n.title}
