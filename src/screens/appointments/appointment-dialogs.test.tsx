@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
 import { EditAppointmentDialog, NewAppointmentDialog } from './appointment-dialogs';
@@ -12,6 +12,9 @@ const record = {
 };
 
 describe('appointment date picker', () => {
+  // The calendar is a lazy chunk; on a busy machine its first import alone can outlast a find.
+  beforeAll(() => import('./appointment-date-picker'), 60_000);
+
   it.each<[string, ReactElement, string, string]>([
     ['booking', <NewAppointmentDialog {...shell} onBook={() => {}} />, 'حجز موعد جديد', ''],
     ['edit', <EditAppointmentDialog {...shell} record={{ ...record }} onSave={() => {}} />, 'تعديل الموعد', '5/3/2025'],
