@@ -15,6 +15,7 @@ import type { PushedScreenProps } from '../../../services/navigation';
 import { useSnackbar } from '../../../services/snackbar';
 import { TitleBar } from '../../../widgets/title-bar';
 import { tajawal } from '../../../theme/theme';
+import { EmptyState } from '../../../widgets/empty-state';
 import {
   createSampleNotifications, formatTime, markAllAsRead, markAsRead, NotificationPriority, priorityLook,
   type EmergencyNotification,
@@ -75,7 +76,13 @@ export function EmergencyNotificationsPage({ createNotifications = createSampleN
             ))}
           </Box>
         ) : (
-          <EmptyState />
+          <EmptyState
+            icon={NotificationsOff}
+            title="لا توجد إشعارات طارئة"
+            text="ستظهر هنا جميع الإشعارات العاجلة والحالات الطارئة"
+            color="#CBD5E0"
+            textColor="#A0AEC0"
+          />
         )}
       </Box>
       <Fab
@@ -147,17 +154,5 @@ function NotificationCard({ notification: n, onTap }: { notification: EmergencyN
         <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color }}>اضغط للمزيد من التفاصيل</Typography>
       </Box>
     </ButtonBase>
-  );
-}
-
-function EmptyState() {
-  return (
-    <Box sx={{ py: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5 }}>
-      <NotificationsOff sx={{ fontSize: 80, color: '#CBD5E0' }} />
-      <Typography sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 18, color: '#64748B' }}>لا توجد إشعارات طارئة</Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 14, color: '#A0AEC0', textAlign: 'center' }}>
-        ستظهر هنا جميع الإشعارات العاجلة والحالات الطارئة
-      </Typography>
-    </Box>
   );
 }
