@@ -94,6 +94,10 @@ export function percentageOf(report: RecordMap): number | null {
 
 export const highProgress = 80;
 
+/** The chart's bars (and their legend squares), at 70 % opacity. */
+export const initialBarColor = 'rgba(244, 67, 54, 0.7)';
+export const currentBarColor = 'rgba(76, 175, 80, 0.7)';
+
 export function progressColor(percentage: number | null): string {
   if (percentage === null) return '#9E9E9E';
   if (percentage >= highProgress) return '#4CAF50';
