@@ -72,7 +72,7 @@ const FilterSection = memo(function FilterSection({ specialist, kind, range, onS
         onPointerEnter={() => { void loadRangeDialog(); }}
         sx={{ mt: 1.5, py: 1.25, fontSize: 15, bgcolor: green, '&:hover': { bgcolor: '#25692A' }, '& .MuiButton-startIcon': { ms: 0, me: 1 } }}
       >
-        <bdi>{rangeLabel(range)}</bdi>
+        {rangeLabel(range)}
       </Button>
     </Box>
   );

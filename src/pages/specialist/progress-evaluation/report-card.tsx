@@ -135,7 +135,9 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
             {text(report, 'specialist_name')}
           </Typography>
           <Typography component="span" sx={{ display: 'block', fontSize: 12, color: '#757575', overflowWrap: 'anywhere' }}>
-            {`${text(report, 'report_type')} - ${text(report, 'report_date')}`}
+            {`${text(report, 'report_type')} - `}
+            {/* Kept apart, or the Arabic before it would turn the date's digits around. */}
+            <bdi>{text(report, 'report_date')}</bdi>
           </Typography>
         </Box>
       </AccordionSummary>

@@ -1,9 +1,11 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { styled } from '@mui/material/styles';
 import type { RecordMap } from '../../../models/json';
 import { recordKey } from '../../../services/catalogue';
 import { tajawal } from '../../../theme/theme';
-import { cardDiagnosis, fieldText, kindColor, statusColor } from './specialist-medical-records.logic';
+import {
+  allKinds, cardDiagnosis, fieldText, filterRecords, kindChips, kindColor, statusColor,
+} from './specialist-medical-records.logic';
 
 const accent = '#8E7CC3';
 
@@ -96,7 +98,9 @@ export interface RecordListProps {
 }
 
 /** The shown records, or "لا توجد سجلات"; a long list is drawn a step at a time as it is scrolled. */
-export const RecordList = memo(function RecordList({ records, revision, onOpen }: RecordListProps) {
+const RecordList = memo(function RecordList({ records, revision, onOpen, scrollRef }: RecordListProps & {
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
   const [limit, setLimit] = useState(firstCards);
   const [shownFor, setShownFor] = useState(records);
   // A new result starts again from the first step, at the top.
@@ -107,13 +111,7 @@ export const RecordList = memo(function RecordList({ records, revision, onOpen }
   // Without an observer (old browsers, tests) every card is drawn.
   const shown = canObserve ? Math.min(limit, records.length) : records.length;
   const more = records.length > shown;
-  const scrollRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
-  }, [records]);
 
   useEffect(() => {
     const end = endRef.current;
@@ -124,7 +122,7 @@ export const RecordList = memo(function RecordList({ records, revision, onOpen }
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [more, limit]);
+  }, [more, limit, scrollRef]);
 
   return (
     <Scroller ref={scrollRef} data-testid="records-scroll">
@@ -142,6 +140,25 @@ export const RecordList = memo(function RecordList({ records, revision, onOpen }
   );
 });
 
+const Header = styled('div')({
+  flexShrink: 0, backgroundColor: '#F8F9FA', borderBottomLeftRadius: 20, borderBottomRightRadius: 20, padding: '16px 16px 12px',
+  '& > div': { maxWidth: 688, margin: '0 auto' },
+});
+const SearchBox = styled('label')({
+  display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 16px', boxSizing: 'border-box',
+  backgroundColor: '#FFFFFF', borderRadius: 12, boxShadow: '0 1px 3px rgba(0,0,0,0.06)', cursor: 'text',
+  '&:focus-within': { outline: `2px solid ${accent}`, outlineOffset: -2 },
+  '& svg': { width: 24, height: 24, fill: '#9E9E9E', flexShrink: 0 },
+});
+// The prefixed placeholder selectors: the app's style cache cannot expand a plain "::placeholder".
+const placeholder = { color: '#9E9E9E', opacity: 1 };
+const SearchInput = styled('input')({
+  flex: 1, minWidth: 0, height: '100%', border: 0, outline: 0, padding: 0, background: 'transparent',
+  fontFamily: tajawal, fontSize: 16, color: '#212121',
+  '&::-webkit-input-placeholder': placeholder,
+  '&::-moz-placeholder': placeholder,
+  '&::-webkit-search-cancel-button': { display: 'none' },
+});
 const ChipRow = styled('div')({
   display: 'flex', gap: 8, marginTop: 12, paddingBottom: 2, overflowX: 'auto', scrollbarWidth: 'none',
 });
@@ -154,15 +171,64 @@ const KindChip = styled('button')({
   '&[aria-pressed="true"]': { backgroundColor: '#6A5ACD', borderColor: '#6A5ACD', color: '#FFFFFF' },
 });
 
+// Material's "search", drawn as a plain path.
+const searchPath = 'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+
+/** The search field. It keeps its own text, so a keystroke redraws the list and not the field. */
+const SearchField = memo(function SearchField({ onChange }: { onChange: (text: string) => void }) {
+  return (
+    <SearchBox>
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d={searchPath} /></svg>
+      <SearchInput
+        type="search"
+        placeholder="البحث عن عميل..."
+        aria-label="البحث عن عميل"
+        enterKeyHint="search"
+        autoComplete="off"
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </SearchBox>
+  );
+});
+
 /** The five kind chips; a tap on any, the selected one too, selects it (a chip is never deselected). */
-export const KindChips = memo(function KindChips({ kinds, selected, onSelect }: {
-  kinds: readonly string[]; selected: string; onSelect: (kind: string) => void;
-}) {
+const KindChips = memo(function KindChips({ selected, onSelect }: { selected: string; onSelect: (kind: string) => void }) {
   return (
     <ChipRow role="group" aria-label="نوع السجل">
-      {kinds.map((kind) => (
+      {kindChips.map((kind) => (
         <KindChip key={kind} type="button" aria-pressed={kind === selected} onClick={() => onSelect(kind)}>{kind}</KindChip>
       ))}
     </ChipRow>
+  );
+});
+
+/**
+ * The header (search and kind chips) over the shown records. The search text and the kind live here, so
+ * typing redraws this part of the screen only.
+ */
+export const RecordsBrowser = memo(function RecordsBrowser({ records, revision, onOpen }: RecordListProps) {
+  const [search, setSearch] = useState('');
+  const [selectedKind, setSelectedKind] = useState<string>(allKinds);
+  // Notes take no part in the filter, so an edited record leaves the shown records as they are.
+  const shownRecords = useMemo(() => filterRecords(records, search, selectedKind), [records, search, selectedKind]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // A new search or kind shows its list from the top. The position is read here, before the redraw,
+  // while the layout is still clean; read after it, it would force the new cards' layout at once.
+  const toTop = () => {
+    const scroller = scrollRef.current;
+    if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
+  };
+  const changeSearch = useCallback((text: string) => { toTop(); setSearch(text); }, []);
+  const selectKind = useCallback((kind: string) => { toTop(); setSelectedKind(kind); }, []);
+  return (
+    <>
+      <Header>
+        <div>
+          <SearchField onChange={changeSearch} />
+          <KindChips selected={selectedKind} onSelect={selectKind} />
+        </div>
+      </Header>
+      <RecordList records={shownRecords} revision={revision} onOpen={onOpen} scrollRef={scrollRef} />
+    </>
   );
 });

@@ -1,20 +1,17 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import InputBase from '@mui/material/InputBase';
 import Add from '@mui/icons-material/Add';
-import Search from '@mui/icons-material/Search';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { arrayMember, recordMaps } from '../../../services/catalogue';
 import { useCloseOnBack, type PushedScreenProps } from '../../../services/navigation';
 import { useSnackbar } from '../../../services/snackbar';
-import { tajawal } from '../../../theme/theme';
 import { TitleBar } from '../../../widgets/title-bar';
 import { useDataFile, useRecordEdits } from '../../../widgets/use-data-file';
 import { AddRecordDialog, EditRecordDialog, RecordDetailsDialog } from './record-dialogs';
-import { KindChips, RecordList } from './record-list';
-import { allKinds, filterRecords, kindChips, newRecord, recordsFile, type NewRecordValues } from './specialist-medical-records.logic';
+import { RecordsBrowser } from './record-list';
+import { newRecord, recordsFile, type NewRecordValues } from './specialist-medical-records.logic';
 
 const accent = '#8E7CC3';
 const background = '#F8F9FA';
@@ -31,30 +28,10 @@ interface ShownDialog {
   key: number;
 }
 
-const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  return (
-    <InputBase
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder="البحث عن عميل..."
-      inputProps={{ 'aria-label': 'البحث عن عميل', type: 'search', enterKeyHint: 'search', autoComplete: 'off' }}
-      startAdornment={<Search sx={{ color: '#9E9E9E', me: 1 }} />}
-      sx={{
-        width: '100%', height: 48, px: 2, bgcolor: '#FFFFFF', borderRadius: '12px', fontFamily: tajawal, fontSize: 16,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.06)',
-        '&.Mui-focused': { outline: `2px solid ${accent}`, outlineOffset: -2 },
-        '& input::-webkit-search-cancel-button': { display: 'none' },
-      }}
-    />
-  );
-});
-
 /** The specialist's archive of client records: searched by name, filtered by kind, added and annotated in memory. */
 export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
   const { showSnackBar } = useSnackbar();
   const [allRecords, setAllRecords] = useState<RecordMap[]>([]);
-  const [search, setSearch] = useState('');
-  const [selectedKind, setSelectedKind] = useState<string>(allKinds);
   const [shownDialog, setShownDialog] = useState<ShownDialog | null>(null);
   const { edit, revision } = useRecordEdits();
 
@@ -66,9 +43,6 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
   const isLoading = useDataFile(recordsFile, _loadRecords, () => {
     showSnackBar({ message: 'خطأ في تحميل السجلات المرضية' });
   });
-
-  // The shown records follow the search text and the kind; notes take no part, so an edit leaves them.
-  const shownRecords = useMemo(() => filterRecords(allRecords, search, selectedKind), [allRecords, search, selectedKind]);
 
   const openDialog = (dialog: DialogKind) => setShownDialog((s) => ({ dialog, open: true, key: (s?.key ?? 0) + 1 }));
   const closeDialog = useCallback(() => setShownDialog((s) => (s ? { ...s, open: false } : s)), []);
@@ -117,15 +91,7 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
           <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
         </Box>
       ) : (
-        <>
-          <Box sx={{ bgcolor: background, borderBottomLeftRadius: '20px', borderBottomRightRadius: '20px', px: 2, pt: 2, pb: 1.5, flexShrink: 0 }}>
-            <Box sx={{ maxWidth: 688, mx: 'auto' }}>
-              <SearchField value={search} onChange={setSearch} />
-              <KindChips kinds={kindChips} selected={selectedKind} onSelect={setSelectedKind} />
-            </Box>
-          </Box>
-          <RecordList records={shownRecords} revision={revision} onOpen={_showRecordDetails} />
-        </>
+        <RecordsBrowser records={allRecords} revision={revision} onOpen={_showRecordDetails} />
       )}
       <Fab
         aria-label="إضافة سجل جديد"
