@@ -2,23 +2,14 @@
 // bars, each run on a fresh page so the chunk is fetched and started as on a first expansion.
 // Prints figures; asserts nothing.
 
+import { median, specialistContext } from './lib/common.mjs';
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 async function expandOnce(browser, baseURL, rate) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block' });
+  const context = await specialistContext(browser);
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('current_user', JSON.stringify({
-        id: '1734600000000', name: 'دعاء يحياوي', email: 'dr.amine@example.dz', userType: 'specialist',
-        createdAt: '2026-12-01T10:00:00.000',
-      }));
-    });
     const page = await context.newPage();
     await page.goto(new URL('/specialist-home', baseURL).href);
     await page.getByRole('button', { name: /^التقييم والمتابعة/ }).click();

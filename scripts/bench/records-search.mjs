@@ -1,6 +1,8 @@
 // Keystroke-to-redraw time of the medical records search, with 1,000 records and 4x CPU slowdown.
 // Budget: 50 ms. Prints figures; asserts nothing.
 
+import { median, specialistContext } from './lib/common.mjs';
+
 const names = ['أمينة بوزيد', 'ياسين مرابط', 'Karim BOUZID', 'خديجة بلقاسمي', 'هشام عمراوي', 'نور الهدى زروال', 'sofiane benali', 'مراد قاسمي'];
 const kinds = ['سجل طبي', 'سجل نفسي', 'تقرير جلسة', 'ملاحظات', 'تقييم مدرسي'];
 const statuses = ['نشط', 'مغلق', 'مؤرشف'];
@@ -25,21 +27,10 @@ export function recordsFile(count = 1000) {
   return JSON.stringify({ records });
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 export default async function ({ browser, baseURL, print }) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block' });
+  const context = await specialistContext(browser);
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('current_user', JSON.stringify({
-        id: '1734600000000', name: 'دعاء يحياوي', email: 'dr.amine@example.dz', userType: 'specialist',
-        createdAt: '2026-12-01T10:00:00.000',
-      }));
-    });
     const page = await context.newPage();
     const body = recordsFile(1000);
     await page.route('**/assets/data/specialist_medical_records.json', (route) =>

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { styled } from '@mui/material/styles';
 import type { RecordMap } from '../../../models/json';
 import { recordKey } from '../../../services/catalogue';
 import { tajawal } from '../../../theme/theme';
+import { useStepwiseDrawing } from '../../../widgets/use-stepwise-drawing';
 import {
   allKinds, cardDiagnosis, fieldText, filterRecords, kindChips, kindColor, statusColor,
 } from './specialist-medical-records.logic';
@@ -12,7 +13,6 @@ const accent = '#8E7CC3';
 /** Cards drawn at first (more than a screenful), then a step more each time the end of the list comes near. */
 const firstCards = 8;
 const cardsPerStep = 12;
-const canObserve = typeof IntersectionObserver !== 'undefined';
 
 /*
  * Every keystroke in the search can replace the cards on screen, so a card is plain elements with class
@@ -101,28 +101,8 @@ export interface RecordListProps {
 const RecordList = memo(function RecordList({ records, revision, onOpen, scrollRef }: RecordListProps & {
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  const [limit, setLimit] = useState(firstCards);
-  const [shownFor, setShownFor] = useState(records);
-  // A new result starts again from the first step, at the top.
-  if (shownFor !== records) {
-    setShownFor(records);
-    setLimit(firstCards);
-  }
-  // Without an observer (old browsers, tests) every card is drawn.
-  const shown = canObserve ? Math.min(limit, records.length) : records.length;
-  const more = records.length > shown;
-  const endRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const end = endRef.current;
-    if (!more || !end) return;
-    const observer = new IntersectionObserver(
-      (entries) => { if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + cardsPerStep); },
-      { root: scrollRef.current, rootMargin: '0px 0px 600px 0px' },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [more, limit, scrollRef]);
+  // A new result starts again from the first step.
+  const { shown, more, endRef } = useStepwiseDrawing(records.length, records, scrollRef, { first: firstCards, step: cardsPerStep });
 
   return (
     <Scroller ref={scrollRef} data-testid="records-scroll">
