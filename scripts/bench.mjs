@@ -79,7 +79,7 @@ try {
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
     console.log(`\n== ${file.replace(/\.mjs$/, '')} ==`);
     const mod = await import(pathToFileURL(join(dir, file)).href);
-    await mod.default({ browser, baseURL, print });
+    await mod.default({ browser, baseURL, print, outDir, manifest, gz, closure, first });
   }
 } finally {
   await browser.close();

@@ -23,7 +23,7 @@ export const pushedScreens = {
   'specialist-appointments': { title: 'المواعيد', load: async () => (await import('../pages/specialist/specialist-appointments/specialist-appointments-page')).SpecialistAppointmentsPage },
   'specialist-messages': { title: 'الرسائل', load: async () => (await import('../pages/specialist/specialist-messages/specialist-messages-page')).SpecialistMessagesPage },
   'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو', load: async () => (await import('../pages/specialist/specialist-video-consultations/specialist-video-consultations-page')).SpecialistVideoConsultationsPage },
-  'specialist-medical-records': { title: 'السجل المرضي والنفسي' },
+  'specialist-medical-records': { title: 'السجل المرضي والنفسي', load: async () => (await import('../pages/specialist/specialist-medical-records/specialist-medical-records-page')).SpecialistMedicalRecordsPage },
   'emergency-notifications': { title: 'الإشعارات الطارئة', load: async () => (await import('../pages/specialist/emergency-notifications/emergency-notifications-page')).EmergencyNotificationsPage },
-  'progress-evaluation': { title: 'التقييم والمتابعة' },
+  'progress-evaluation': { title: 'التقييم والمتابعة', load: async () => (await import('../pages/specialist/progress-evaluation/progress-evaluation-page')).ProgressEvaluationPage },
 } satisfies Record<PushedScreenName, PushedScreenDef>;

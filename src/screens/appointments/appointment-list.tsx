@@ -1,17 +1,17 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import type { RecordMap } from '../../models/json';
 import { colors, tajawal } from '../../theme/theme';
 import { recordKey } from '../../services/catalogue';
 import { EmptyState } from '../../widgets/empty-state';
+import { useStepwiseDrawing } from '../../widgets/use-stepwise-drawing';
 import { allFilter, getFilteredAppointments, statusFilters } from './appointments.logic';
 import { AppointmentCard, AppointmentCards, Glyph } from './appointment-card';
 
 /** Cards drawn at first (a screenful), then added a step at a time as the end of the list comes near. */
 const firstCards = 5;
 const cardsPerStep = 10;
-const canObserve = typeof IntersectionObserver !== 'undefined';
 const accent = colors.titleBlue;
 
 // Fixed styles made once: a filter tap redraws this part of the screen, and it must stay quick.
@@ -79,19 +79,9 @@ export const AppointmentList = memo(function AppointmentList({ appointments, ver
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` redraws after in-place edits
   const filtered = useMemo(() => getFilteredAppointments(appointments, selectedFilter), [appointments, selectedFilter, version]);
 
-  const [limit, setLimit] = useState(firstCards);
-  const [shownFor, setShownFor] = useState(selectedFilter);
-  // A new filter starts again from the first step.
-  if (shownFor !== selectedFilter) {
-    setShownFor(selectedFilter);
-    setLimit(firstCards);
-  }
-  // Without an observer (old browsers, tests) every card is drawn.
-  const shown = canObserve ? limit : filtered.length;
-  const more = filtered.length > shown;
-
   const scrollRef = useRef<HTMLElement>(null);
-  const endRef = useRef<HTMLDivElement>(null);
+  // A new filter starts again from the first step.
+  const { shown, more, endRef } = useStepwiseDrawing(filtered.length, selectedFilter, scrollRef, { first: firstCards, step: cardsPerStep });
 
   // A new filter shows its list from the top (read before the redraw, while the layout is still clean);
   // the selected chip tapped again changes nothing.
@@ -101,17 +91,6 @@ export const AppointmentList = memo(function AppointmentList({ appointments, ver
     if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
     setSelectedFilter(filter);
   }, [selectedFilter]);
-
-  useEffect(() => {
-    const end = endRef.current;
-    if (!more || !end) return;
-    const observer = new IntersectionObserver(
-      (entries) => { if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + cardsPerStep); },
-      { root: scrollRef.current, rootMargin: '0px 0px 600px 0px' },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [more, limit]);
 
   return (
     <Scroller ref={scrollRef}>

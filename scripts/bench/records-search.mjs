@@ -1,0 +1,87 @@
+// Keystroke-to-redraw time of the medical records search, with 1,000 records and 4x CPU slowdown.
+// Budget: 50 ms. Prints figures; asserts nothing.
+
+import { median, specialistContext } from './lib/common.mjs';
+
+const names = ['أمينة بوزيد', 'ياسين مرابط', 'Karim BOUZID', 'خديجة بلقاسمي', 'هشام عمراوي', 'نور الهدى زروال', 'sofiane benali', 'مراد قاسمي'];
+const kinds = ['سجل طبي', 'سجل نفسي', 'تقرير جلسة', 'ملاحظات', 'تقييم مدرسي'];
+const statuses = ['نشط', 'مغلق', 'مؤرشف'];
+
+/** A data file of `count` records, mixing every kind and every form of the optional fields. */
+export function recordsFile(count = 1000) {
+  const records = Array.from({ length: count }, (_, i) => {
+    const record = {
+      id: `mr${1000 + i}`,
+      clientName: `${names[i % names.length]} ${i + 1}`,
+      recordType: kinds[i % kinds.length],
+      date: `20${23 + (i % 4)}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+      status: statuses[i % statuses.length],
+    };
+    if (i % 3 === 0) record.diagnosis = 'اضطراب القلق العام مع صعوبات في النوم والتركيز';
+    else if (i % 3 === 1) record.diagnosis = '';
+    if (i % 2 === 0) record.notes = 'متابعة أسبوعية في العيادة';
+    if (i % 4 === 0) record.medications = ['سيرترالين 50 ملغ'];
+    if (i % 5 === 0) record.sessions = [{ date: '2026-10-12', type: 'تقييم أولي' }];
+    return record;
+  });
+  return JSON.stringify({ records });
+}
+
+
+export default async function ({ browser, baseURL, print }) {
+  const context = await specialistContext(browser);
+  try {
+    const page = await context.newPage();
+    const body = recordsFile(1000);
+    await page.route('**/assets/data/specialist_medical_records.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }));
+
+    await page.goto(new URL('/specialist-home', baseURL).href);
+    await page.getByRole('button', { name: /^السجل المرضي/ }).click();
+    const search = page.getByRole('searchbox', { name: 'البحث عن عميل' });
+    await page.getByRole('list', { name: 'السجلات' }).getByRole('heading').first().waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // In the page: a key press starts the clock; the first change of the list, then the frame after it, stops it.
+    await page.evaluate(() => {
+      const area = document.querySelector('[data-testid="records-scroll"]');
+      const times = [];
+      let start = null;
+      let waiting = false;
+      window.__keyTimes = times;
+      document.addEventListener('keydown', () => { start = performance.now(); waiting = true; }, true);
+      new MutationObserver(() => {
+        if (!waiting) return;
+        waiting = false;
+        const t0 = start;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => times.push(performance.now() - t0);
+          channel.port2.postMessage(null);
+        });
+      }).observe(area, { childList: true, subtree: true, characterData: true });
+    });
+
+    await search.focus();
+    // Every key of a round changes what the list shows: "1", "12", "123", then back to the whole list.
+    const round = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
+    // The first round warms the page up and is not counted.
+    const keys = [...round, ...round, ...round, ...round, ...round];
+    for (const [i, key] of keys.entries()) {
+      await page.keyboard.press(key);
+      await page.waitForFunction((n) => window.__keyTimes.length > n, i, { timeout: 10000 });
+      await page.waitForTimeout(200);
+    }
+    const times = (await page.evaluate(() => window.__keyTimes)).slice(round.length);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const drawn = await page.getByRole('list', { name: 'السجلات' }).getByRole('listitem').count();
+    print(
+      'records: keystroke to redrawn list (4x CPU)',
+      `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms over ${times.length} keys (budget 50 ms; ${drawn} cards drawn of 1,000)`,
+    );
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,203 @@
+import { lazy, memo, Suspense, useId, useState } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Visibility from '@mui/icons-material/Visibility';
+import type { RecordMap } from '../../../models/json';
+import { missingText, textOf } from '../../../services/catalogue';
+import { amiri } from '../../../theme/theme';
+import {
+  chartAreas, currentBarColor, detailRows, initialBarColor, percentageOf, percentText, progressColor, recommendationLines, type ChartArea,
+} from './progress-evaluation.logic';
+
+// The chart library comes with the first expanded card, not with the list.
+export const loadProgressChart = () => import('./progress-chart');
+const ProgressChart = lazy(loadProgressChart);
+
+const green = '#2E7D32';
+const text = (report: RecordMap, key: string) => textOf(report, key) ?? missingText;
+
+// The chart panel is 200 high in all: its padding, heading and legend, and the chart in what is left.
+const panelHeight = 200;
+const chartHeight = 124;
+
+function LegendItem({ label, color }: { label: string; color: string }) {
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '2px', bgcolor: color }} />
+      <Typography component="span" sx={{ fontSize: 12, color: '#424242' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function chartSummary(areas: ChartArea[]): string {
+  const score = (n: number | null) => (n === null ? missingText : String(n));
+  return `مجالات التقييم: ${areas.map((a) => `${a.label} من ${score(a.initial)} إلى ${score(a.current)}`).join('، ')}`;
+}
+
+/** "مجالات التقييم": initial against current score for each area, with the legend under it. */
+function ProgressChartPanel({ areas }: { areas: ChartArea[] }) {
+  return (
+    <Box sx={{ height: panelHeight, boxSizing: 'border-box', bgcolor: '#F8F9FA', borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column' }}>
+      <Typography component="h4" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 16, lineHeight: 1.4, color: '#2C3E50' }}>
+        مجالات التقييم
+      </Typography>
+      <Box
+        dir="ltr"
+        role="img"
+        aria-label={chartSummary(areas)}
+        data-testid="progress-chart"
+        sx={{ height: chartHeight, flexShrink: 0, position: 'relative' }}
+      >
+        {areas.length === 0 ? (
+          <Typography dir="rtl" sx={{ pt: 5, textAlign: 'center', fontSize: 13, color: '#9E9E9E' }}>لا توجد مجالات مقيّمة</Typography>
+        ) : (
+          <Suspense fallback={<CircularProgress size={24} aria-label="جارٍ تحميل الرسم" sx={{ position: 'absolute', top: '40%', left: '48%', color: green }} />}>
+            <ProgressChart areas={areas} height={chartHeight} />
+          </Suspense>
+        )}
+      </Box>
+      <Box component="ul" aria-label="مفتاح الرسم" sx={{ listStyle: 'none', m: 0, p: 0, mt: 'auto', display: 'flex', justifyContent: 'center', gap: 2 }}>
+        <LegendItem label="النتيجة الأولية" color={initialBarColor} />
+        <LegendItem label="النتيجة الحالية" color={currentBarColor} />
+      </Box>
+    </Box>
+  );
+}
+
+function Recommendations({ lines }: { lines: string[] }) {
+  return (
+    <Box sx={{ mt: 2 }}>
+      <Typography component="h4" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 16, color: '#2C3E50', mb: 0.5 }}>التوصيات</Typography>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {lines.map((line, i) => (
+          <Typography component="li" key={i} sx={{ fontSize: 14, color: '#424242', lineHeight: 1.6, overflowWrap: 'anywhere' }}>
+            <Box component="span" aria-hidden sx={{ color: green, fontWeight: 700 }}>• </Box>
+            {line}
+          </Typography>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const actionSx = { flex: 1, minWidth: 0, py: 1, px: 1, fontSize: 13, borderRadius: '8px', gap: 0.5, '& .MuiButton-startIcon': { m: 0 } } as const;
+
+export interface ReportCardProps {
+  report: RecordMap;
+  onDetails: (report: RecordMap) => void;
+  onExport: (report: RecordMap) => void;
+}
+
+/** One report as an expandable card; its chart, recommendations and actions are drawn once it is opened. */
+export const ReportCard = memo(function ReportCard({ report, onDetails, onExport }: ReportCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const id = useId();
+  const percentage = percentageOf(report);
+  return (
+    <Accordion
+      expanded={expanded}
+      onChange={(_, open) => setExpanded(open)}
+      disableGutters
+      elevation={0}
+      slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h3' } }}
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '12px !important', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', '&::before': { display: 'none' }, overflow: 'hidden' }}
+    >
+      <AccordionSummary
+        expandIcon={<ExpandMore />}
+        id={`${id}-head`}
+        aria-controls={`${id}-body`}
+        sx={{ px: 2, py: 1, '& .MuiAccordionSummary-content': { my: 0, alignItems: 'center', gap: 1.5, minWidth: 0 } }}
+      >
+        <Box
+          sx={{
+            width: 48, height: 48, borderRadius: '50%', flexShrink: 0, bgcolor: progressColor(percentage), color: '#FFFFFF',
+            display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700,
+          }}
+        >
+          <bdi>{percentText(percentage)}</bdi>
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="span" data-testid="report-client" sx={{ display: 'block', fontFamily: amiri, fontWeight: 700, fontSize: 17, lineHeight: 1.4, color: '#2C3E50', overflowWrap: 'anywhere' }}>
+            {text(report, 'client_name')}
+          </Typography>
+          <Typography component="span" sx={{ display: 'block', fontSize: 14, color: green, overflowWrap: 'anywhere' }}>
+            {text(report, 'specialist_name')}
+          </Typography>
+          <Typography component="span" sx={{ display: 'block', fontSize: 12, color: '#757575', overflowWrap: 'anywhere' }}>
+            {`${text(report, 'report_type')} - `}
+            {/* Kept apart, or the Arabic before it would turn the date's digits around. */}
+            <bdi>{text(report, 'report_date')}</bdi>
+          </Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ px: 2, pt: 0, pb: 2 }}>
+        <ProgressChartPanel areas={chartAreas(report.areas_assessed)} />
+        <Recommendations lines={recommendationLines(report.recommendations)} />
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+          <Button
+            variant="contained"
+            startIcon={<Visibility sx={{ fontSize: 18 }} />}
+            onClick={() => onDetails(report)}
+            sx={{ ...actionSx, bgcolor: '#1976D2', '&:hover': { bgcolor: '#1565C0' } }}
+          >
+            عرض التفاصيل
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<PictureAsPdf sx={{ fontSize: 18 }} />}
+            onClick={() => onExport(report)}
+            sx={{ ...actionSx, bgcolor: '#E64A19', '&:hover': { bgcolor: '#D84315' } }}
+          >
+            تصدير PDF
+          </Button>
+        </Box>
+      </AccordionDetails>
+    </Accordion>
+  );
+});
+
+/** "تفاصيل التقرير": the report's facts, one row each; "إغلاق" closes it. */
+export function ReportDetailsDialog({ report, open, onClose, onExited }: {
+  report: RecordMap; open: boolean; onClose: () => void; onExited: () => void;
+}) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      slotProps={{ transition: { onExited } }}
+      aria-labelledby="report-details-title"
+      fullWidth
+      maxWidth="xs"
+      scroll="paper"
+      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } }}
+    >
+      <DialogTitle id="report-details-title" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, color: '#2C3E50', overflowWrap: 'anywhere' }}>
+        {`تفاصيل التقرير - ${text(report, 'client_name')}`}
+      </DialogTitle>
+      <DialogContent>
+        <Box component="dl" sx={{ m: 0 }}>
+          {detailRows(report).map(([label, value]) => (
+            <Box key={label} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 1.25 }}>
+              <Typography component="dt" sx={{ width: 112, flexShrink: 0, fontWeight: 700, fontSize: 14, color: '#2C3E50' }}>{`${label}:`}</Typography>
+              <Typography component="dd" sx={{ m: 0, minWidth: 0, fontSize: 14, color: '#424242', overflowWrap: 'anywhere' }}>{value}</Typography>
+            </Box>
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={onClose} sx={{ color: '#1976D2', fontSize: 15, fontWeight: 600 }}>إغلاق</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,156 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { RecordMap } from '../../../models/json';
+import { tajawal } from '../../../theme/theme';
+import {
+  fieldText, medicationLines, notesForEdit, optionalRow, recordKinds, sessionLines, type NewRecordValues,
+} from './specialist-medical-records.logic';
+
+const accent = '#8E7CC3';
+const filledSx = {
+  backgroundColor: accent, color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px', fontSize: 15,
+  '&:hover': { backgroundColor: '#7A68B0' },
+} as const;
+const textButtonSx = { color: accent, fontSize: 15, fontWeight: 600 } as const;
+// The theme pads the text area itself; the outer padding of a multi-line field would double it.
+const multilineSx = { '& .MuiInputBase-multiline': { p: 0 } } as const;
+
+/** What every dialog of the screen takes from it. */
+export interface DialogShellProps {
+  open: boolean;
+  onClose: () => void;
+  /** Runs after the closing animation, so the screen can forget the dialog. */
+  onExited: () => void;
+}
+
+function RecordDialog({ open, onClose, onExited, title, children, actions }: DialogShellProps & {
+  title: string; children: ReactNode; actions: ReactNode;
+}) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      slotProps={{ transition: { onExited } }}
+      aria-labelledby="record-dialog-title"
+      fullWidth
+      maxWidth="xs"
+      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } }}
+    >
+      <DialogTitle id="record-dialog-title" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 19, color: '#2C3E50', overflowWrap: 'anywhere' }}>
+        {title}
+      </DialogTitle>
+      <DialogContent sx={{ pt: '8px !important' }}>{children}</DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>{actions}</DialogActions>
+    </Dialog>
+  );
+}
+
+/** One line of the details: the bold label, a gap, and the value wrapping in the width left. */
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 1.5 }}>
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: 15, color: '#2C3E50', flexShrink: 0 }}>{label}</Typography>
+      <Typography component="span" sx={{ fontSize: 15, color: '#424242', minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function Section({ heading, lines }: { heading: string; lines: string[] }) {
+  if (lines.length === 0) return null;
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, color: '#2C3E50', mb: 0.5 }}>{heading}</Typography>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, ps: 2 }}>
+        {lines.map((line, i) => (
+          <Typography component="li" key={i} sx={{ fontSize: 15, color: '#424242', overflowWrap: 'anywhere', mb: 0.25 }}>
+            {`• ${line}`}
+          </Typography>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** "تفاصيل السجل": the record's rows and its medications and sessions, when it has them. */
+export function RecordDetailsDialog({ record, onEdit, ...shell }: DialogShellProps & {
+  record: RecordMap; onEdit: (record: RecordMap) => void;
+}) {
+  const diagnosis = optionalRow(record, 'diagnosis');
+  const notes = optionalRow(record, 'notes');
+  return (
+    <RecordDialog
+      {...shell}
+      title={`تفاصيل السجل - ${fieldText(record, 'clientName')}`}
+      actions={[
+        <Button key="close" onClick={shell.onClose} sx={textButtonSx}>إغلاق</Button>,
+        <Button key="edit" variant="contained" onClick={() => onEdit(record)} sx={filledSx}>تعديل</Button>,
+      ]}
+    >
+      <DetailRow label="نوع السجل:" value={fieldText(record, 'recordType')} />
+      <DetailRow label="التاريخ:" value={fieldText(record, 'date')} />
+      <DetailRow label="الحالة:" value={fieldText(record, 'status')} />
+      {diagnosis !== null && <DetailRow label="التشخيص:" value={diagnosis} />}
+      <Section heading="الأدوية:" lines={medicationLines(record)} />
+      <Section heading="الجلسات:" lines={sessionLines(record)} />
+      {notes !== null && <DetailRow label="الملاحظات:" value={notes} />}
+    </RecordDialog>
+  );
+}
+
+/** "إضافة سجل جديد": every opening starts with empty fields and the kind "سجل طبي". */
+export function AddRecordDialog({ onAdd, ...shell }: DialogShellProps & { onAdd: (values: NewRecordValues) => void }) {
+  const [values, setValues] = useState<NewRecordValues>({ clientName: '', recordType: recordKinds[0], diagnosis: '', notes: '' });
+  const change = (key: keyof NewRecordValues) => (e: { target: { value: string } }) => {
+    const value = e.target.value;
+    setValues((v) => ({ ...v, [key]: value }));
+  };
+  return (
+    <RecordDialog
+      {...shell}
+      title="إضافة سجل جديد"
+      actions={[
+        <Button key="cancel" onClick={shell.onClose} sx={textButtonSx}>إلغاء</Button>,
+        <Button key="add" variant="contained" onClick={() => onAdd(values)} sx={filledSx}>إضافة</Button>,
+      ]}
+    >
+      <Stack spacing={2}>
+        <TextField label="اسم العميل" value={values.clientName} onChange={change('clientName')} autoComplete="off" />
+        <TextField select label="نوع السجل" value={values.recordType} onChange={change('recordType')}>
+          {recordKinds.map((kind) => <MenuItem key={kind} value={kind}>{kind}</MenuItem>)}
+        </TextField>
+        <TextField label="التشخيص" value={values.diagnosis} onChange={change('diagnosis')} autoComplete="off" />
+        <TextField label="الملاحظات" value={values.notes} onChange={change('notes')} multiline rows={3} sx={multilineSx} />
+      </Stack>
+    </RecordDialog>
+  );
+}
+
+/** "تعديل السجل": the notes only, saved as typed. */
+export function EditRecordDialog({ record, onSave, ...shell }: DialogShellProps & {
+  record: RecordMap; onSave: (notes: string) => void;
+}) {
+  const [notes, setNotes] = useState(() => notesForEdit(record));
+  return (
+    <RecordDialog
+      {...shell}
+      title={`تعديل السجل - ${fieldText(record, 'clientName')}`}
+      actions={[
+        <Button key="cancel" onClick={shell.onClose} sx={textButtonSx}>إلغاء</Button>,
+        <Button key="save" variant="contained" onClick={() => onSave(notes)} sx={filledSx}>حفظ</Button>,
+      ]}
+    >
+      <TextField label="الملاحظات" value={notes} onChange={(e) => setNotes(e.target.value)} multiline rows={4} autoFocus sx={multilineSx} />
+    </RecordDialog>
+  );
+}

@@ -1,0 +1,109 @@
+import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Add from '@mui/icons-material/Add';
+import type { JsonValue, RecordMap } from '../../../models/json';
+import { arrayMember, recordMaps } from '../../../services/catalogue';
+import { useCloseOnBack, type PushedScreenProps } from '../../../services/navigation';
+import { useSnackbar } from '../../../services/snackbar';
+import { TitleBar } from '../../../widgets/title-bar';
+import { useDataFile, useRecordEdits } from '../../../widgets/use-data-file';
+import { AddRecordDialog, EditRecordDialog, RecordDetailsDialog } from './record-dialogs';
+import { RecordsBrowser } from './record-list';
+import { newRecord, recordsFile, type NewRecordValues } from './specialist-medical-records.logic';
+
+const accent = '#8E7CC3';
+const background = '#F8F9FA';
+
+type DialogKind =
+  | { kind: 'details'; record: RecordMap }
+  | { kind: 'add' }
+  | { kind: 'edit'; record: RecordMap };
+
+interface ShownDialog {
+  dialog: DialogKind;
+  open: boolean;
+  /** A fresh key per opening, so a dialog's fields start afresh. */
+  key: number;
+}
+
+/** The specialist's archive of client records: searched by name, filtered by kind, added and annotated in memory. */
+export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
+  const { showSnackBar } = useSnackbar();
+  const [allRecords, setAllRecords] = useState<RecordMap[]>([]);
+  const [shownDialog, setShownDialog] = useState<ShownDialog | null>(null);
+  const { edit, revision } = useRecordEdits();
+
+  const _loadRecords = (doc: JsonValue) => {
+    const records = recordMaps(arrayMember(doc, 'records'));
+    // Records added while the file was read stay, after the file's.
+    setAllRecords((added) => [...records, ...added]);
+  };
+  const isLoading = useDataFile(recordsFile, _loadRecords, () => {
+    showSnackBar({ message: 'خطأ في تحميل السجلات المرضية' });
+  });
+
+  const openDialog = (dialog: DialogKind) => setShownDialog((s) => ({ dialog, open: true, key: (s?.key ?? 0) + 1 }));
+  const closeDialog = useCallback(() => setShownDialog((s) => (s ? { ...s, open: false } : s)), []);
+  const forgetDialog = () => setShownDialog((s) => (s && !s.open ? null : s));
+  useCloseOnBack(shownDialog?.open ?? false, closeDialog);
+
+  const _showRecordDetails = useCallback((record: RecordMap) => {
+    setShownDialog((s) => ({ dialog: { kind: 'details', record }, open: true, key: (s?.key ?? 0) + 1 }));
+  }, []);
+  const _showAddRecordDialog = () => openDialog({ kind: 'add' });
+  const _showEditRecordDialog = (record: RecordMap) => openDialog({ kind: 'edit', record });
+
+  const addRecord = (values: NewRecordValues) => {
+    const record = newRecord(values, new Date());
+    // An empty name is ignored without a word; the dialog stays open.
+    if (record === null) return;
+    setAllRecords((list) => [...list, record]);
+    closeDialog();
+    showSnackBar({ message: 'تم إضافة السجل بنجاح' });
+  };
+  const saveNotes = (record: RecordMap, notes: string) => {
+    edit(record, (r) => { r.notes = notes; });
+    closeDialog();
+    showSnackBar({ message: 'تم تحديث السجل بنجاح' });
+  };
+
+  const renderDialog = () => {
+    if (!shownDialog) return null;
+    const { dialog, key } = shownDialog;
+    const shell = { open: shownDialog.open, onClose: closeDialog, onExited: forgetDialog };
+    switch (dialog.kind) {
+      case 'details':
+        return <RecordDetailsDialog key={key} {...shell} record={dialog.record} onEdit={_showEditRecordDialog} />;
+      case 'add':
+        return <AddRecordDialog key={key} {...shell} onAdd={addRecord} />;
+      case 'edit':
+        return <EditRecordDialog key={key} {...shell} record={dialog.record} onSave={(notes) => saveNotes(dialog.record, notes)} />;
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
+      <TitleBar title="السجل المرضي والنفسي" showBackButton />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
+        </Box>
+      ) : (
+        <RecordsBrowser records={allRecords} revision={revision} onOpen={_showRecordDetails} />
+      )}
+      <Fab
+        aria-label="إضافة سجل جديد"
+        onClick={_showAddRecordDialog}
+        sx={{
+          position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', right: 16,
+          bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: '#7A68B0' },
+        }}
+      >
+        <Add />
+      </Fab>
+      {renderDialog()}
+    </Box>
+  );
+}
