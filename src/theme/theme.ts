@@ -91,6 +91,8 @@ export function createMindhavenTheme(): Theme {
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.grey, borderWidth: 2 },
             },
             input: { padding: 16 },
+            // The input carries the padding; the multi-line root's own would double it.
+            multiline: { padding: 0 },
           },
         },
         MuiInputLabel: {

@@ -22,7 +22,6 @@ const filledSx = {
 } as const;
 const textButtonSx = { color: accent, fontSize: 15, fontWeight: 600 } as const;
 // The theme pads the text area itself; the outer padding of a multi-line field would double it.
-const multilineSx = { '& .MuiInputBase-multiline': { p: 0 } } as const;
 
 /** What every dialog of the screen takes from it. */
 export interface DialogShellProps {
@@ -130,7 +129,7 @@ export function AddRecordDialog({ onAdd, ...shell }: DialogShellProps & { onAdd:
           {recordKinds.map((kind) => <MenuItem key={kind} value={kind}>{kind}</MenuItem>)}
         </TextField>
         <TextField label="التشخيص" value={values.diagnosis} onChange={change('diagnosis')} autoComplete="off" />
-        <TextField label="الملاحظات" value={values.notes} onChange={change('notes')} multiline rows={3} sx={multilineSx} />
+        <TextField label="الملاحظات" value={values.notes} onChange={change('notes')} multiline rows={3} />
       </Stack>
     </RecordDialog>
   );
@@ -150,7 +149,7 @@ export function EditRecordDialog({ record, onSave, ...shell }: DialogShellProps 
         <Button key="save" variant="contained" onClick={() => onSave(notes)} sx={filledSx}>حفظ</Button>,
       ]}
     >
-      <TextField label="الملاحظات" value={notes} onChange={(e) => setNotes(e.target.value)} multiline rows={4} autoFocus sx={multilineSx} />
+      <TextField label="الملاحظات" value={notes} onChange={(e) => setNotes(e.target.value)} multiline rows={4} autoFocus />
     </RecordDialog>
   );
 }
