@@ -2,9 +2,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import ICAL from 'ical.js';
 import type { JsonValue, RecordMap } from '../models/json';
 import {
-  calendarFileName, calendarFileText, clientCalendarAppointment, newEventUid, specialistCalendarAppointment,
-  type CalendarAppointment,
+  calendarFileName, clientCalendarAppointment, newEventUid, specialistCalendarAppointment, type CalendarAppointment,
 } from './calendar-event';
+import { calendarFileText } from './calendar-file';
 
 // A zone far from Batna's, set before the tables are built: arithmetic done in the machine's zone
 // would land on another day.

@@ -1,12 +1,12 @@
-import { createEvent } from 'ics';
 import type { JsonValue, RecordMap } from '../models/json';
 import { getCrypto } from '../platform/crypto';
 import { textOf } from './catalogue';
 
 /*
- * One appointment as an iCalendar file for the phone's own calendar, which reminds the user even when
- * the app is closed. Only the time, the other party's name and the place go in: never notes, phone
- * numbers or anything clinical, since calendars sync to accounts and show on lock screens.
+ * What of an appointment goes into the phone's own calendar, which reminds the user even when the app
+ * is closed (calendar-file.ts writes the file). Only the time, the other party's name and the place go
+ * in: never notes, phone numbers or anything clinical, since calendars sync to accounts and show on
+ * lock screens.
  */
 
 /** A wall-clock moment in Batna. */
@@ -29,7 +29,6 @@ export interface CalendarAppointment {
 }
 
 export const defaultDurationMinutes = 60;
-export const reminderMinutes = 60;
 
 // Africa/Algiers keeps UTC+1 all year; doing the arithmetic here keeps the device's own zone out of it.
 const batnaOffsetMs = 60 * 60 * 1000;
@@ -141,25 +140,6 @@ export function specialistCalendarAppointment(record: RecordMap): CalendarAppoin
     null,
     record.duration,
   );
-}
-
-/** The iCalendar text of one event with a reminder an hour before; `uid` should be random. Throws if the library refuses. */
-export function calendarFileText(event: CalendarAppointment, uid: string): string {
-  const { error, value } = createEvent({
-    productId: '-//Mindhaven//Appointments//AR',
-    uid,
-    start: event.startUtcMs,
-    startInputType: 'utc',
-    startOutputType: 'utc',
-    duration: { minutes: event.durationMinutes },
-    title: event.summary,
-    ...(event.location ? { location: event.location } : {}),
-    // Shared or synced calendars show only "busy" for a private event.
-    classification: 'PRIVATE',
-    alarms: [{ action: 'display', description: event.summary, trigger: { minutes: reminderMinutes, before: true } }],
-  });
-  if (error || !value) throw error ?? new Error('calendar event not created');
-  return value;
 }
 
 /** Record ids repeat (across the two files, and bookings made in the same millisecond), so each file gets a random UID. */

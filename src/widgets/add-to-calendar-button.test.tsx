@@ -38,7 +38,7 @@ describe('AddToCalendarButton', () => {
 
     await user.click(button);
     expect(button).toBeDisabled();
-    expect(handed).toHaveLength(1);
+    await waitFor(() => expect(handed).toHaveLength(1));
     expect(handed[0]).toMatchObject({ name: 'mindhaven-2026-12-22.ics', type: 'text/calendar', title: appointment.summary });
     expect(handed[0].text).toMatch(/^BEGIN:VCALENDAR\r\n[\s\S]*DTSTART:20261222T080000Z\r\n/);
 

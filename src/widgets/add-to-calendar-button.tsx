@@ -1,11 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import { getFileSharer, type ShareOutcome } from '../platform/share';
-import {
-  calendarFileName, calendarFileText, newEventUid, type CalendarAppointment,
-} from '../services/calendar-event';
+import { calendarFileName, newEventUid, type CalendarAppointment } from '../services/calendar-event';
 import { useSnackbar } from '../services/snackbar';
 import { useIsMounted } from './use-mounted';
 
@@ -16,6 +14,10 @@ export interface AddToCalendarButtonProps {
   successColor?: string;
   errorColor?: string;
 }
+
+// The file library is fetched when the button appears, so that the tap itself waits for nothing:
+// a share sheet opens only while the tap still counts as the user's.
+const loadFileWriter = () => import('../services/calendar-file');
 
 const doneMessages: Partial<Record<ShareOutcome, string>> = {
   shared: 'تم إرسال الموعد إلى التقويم',
@@ -29,13 +31,17 @@ export function AddToCalendarButton({
   const { showSnackBar } = useSnackbar();
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
+  const offered = appointment !== null;
+  useEffect(() => {
+    if (offered) loadFileWriter().catch(() => {});
+  }, [offered]);
   if (!appointment) return null;
 
   const add = async () => {
     let outcome: ShareOutcome;
     setBusy(true);
     try {
-      // Built and handed over in the same tap: a share sheet opens only while the tap still counts.
+      const { calendarFileText } = await loadFileWriter();
       outcome = await getFileSharer().shareFile({
         name: calendarFileName(appointment),
         type: 'text/calendar',
