@@ -20,7 +20,9 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import type { RecordMap } from '../../models/json';
 import { amiri, colors } from '../../theme/theme';
 import { shownText } from '../../services/catalogue';
-import { durationText, hasNotes } from './appointments.logic';
+import { cancelledStatus, durationText, hasNotes } from './appointments.logic';
+import { clientCalendarAppointment } from '../../services/calendar-event';
+import { AddToCalendarButton } from '../../widgets/add-to-calendar-button';
 import { DetailRow } from '../../widgets/detail-row';
 import { DraggableSheet } from '../../widgets/draggable-sheet';
 
@@ -59,6 +61,7 @@ export interface AppointmentDetailsSheetProps {
 
 /** "تفاصيل الموعد": a bottom sheet of 70% of the screen's height. */
 export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCancel }: AppointmentDetailsSheetProps) {
+  const calendar = record && record.status !== cancelledStatus ? clientCalendarAppointment(record) : null;
   return (
     <DraggableSheet
       open={open && record !== null}
@@ -83,24 +86,27 @@ export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCance
         </Box>
       )}
       footer={record && (
-        <Box sx={{ display: 'flex', gap: 1.5, px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-          <Button
-            variant="contained"
-            startIcon={<Edit />}
-            onClick={() => onEdit(record)}
-            sx={{ flex: 1, py: 1.25, backgroundColor: accent, '&:hover': { backgroundColor: '#7A8CB2' } }}
-          >
-            تعديل
-          </Button>
-          <Button
-            variant="contained"
-            startIcon={<Cancel />}
-            onClick={() => onCancel(record)}
-            sx={{ flex: 1, py: 1.25, backgroundColor: colors.error, '&:hover': { backgroundColor: '#D32F2F' } }}
-          >
-            إلغاء
-          </Button>
-        </Box>
+        <>
+          {calendar && <Box sx={{ px: 2.5, pt: 1 }}><AddToCalendarButton appointment={calendar} /></Box>}
+          <Box sx={{ display: 'flex', gap: 1.5, px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+            <Button
+              variant="contained"
+              startIcon={<Edit />}
+              onClick={() => onEdit(record)}
+              sx={{ flex: 1, py: 1.25, backgroundColor: accent, '&:hover': { backgroundColor: '#7A8CB2' } }}
+            >
+              تعديل
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<Cancel />}
+              onClick={() => onCancel(record)}
+              sx={{ flex: 1, py: 1.25, backgroundColor: colors.error, '&:hover': { backgroundColor: '#D32F2F' } }}
+            >
+              إلغاء
+            </Button>
+          </Box>
+        </>
       )}
     >
       {record && (

@@ -14,8 +14,10 @@ import { shownText } from '../../../services/catalogue';
 import { DetailRow } from '../../../widgets/detail-row';
 import { DraggableSheet } from '../../../widgets/draggable-sheet';
 import { InitialAvatar } from '../../../widgets/initial-avatar';
-import { clientNameOf, notesOf, phoneOf } from './specialist-appointments.logic';
-import { accent, dark, muted } from './specialist-appointments.look';
+import { specialistCalendarAppointment } from '../../../services/calendar-event';
+import { AddToCalendarButton } from '../../../widgets/add-to-calendar-button';
+import { CONFIRMED, clientNameOf, notesOf, phoneOf } from './specialist-appointments.logic';
+import { accent, dark, green, muted, red } from './specialist-appointments.look';
 
 function Row({ label, value, icon, ltr }: { label: string; value: string; icon: typeof Info; ltr?: boolean }) {
   return <DetailRow label={label} value={value} icon={icon} ltr={ltr} accent={accent} labelColor={muted} valueColor={dark} boldLabel />;
@@ -25,6 +27,7 @@ function Row({ label, value, icon, ltr }: { label: string; value: string; icon: 
 export function SpecialistAppointmentSheet({ record, open, onClose }: { record: RecordMap; open: boolean; onClose: () => void }) {
   const notes = notesOf(record);
   const phone = phoneOf(record);
+  const calendar = record.status === CONFIRMED ? specialistCalendarAppointment(record) : null;
   return (
     <DraggableSheet
       open={open}
@@ -33,6 +36,7 @@ export function SpecialistAppointmentSheet({ record, open, onClose }: { record: 
       maxShare={0.8}
       startShare={0.6}
       labelledBy="appointment-details-title"
+      footer={calendar && <Box sx={{ px: 2, pt: 0.5, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}><AddToCalendarButton appointment={calendar} color={accent} successColor={green} errorColor={red} /></Box>}
       header={(
         <>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 2 }}>
