@@ -1,12 +1,11 @@
 import { useId } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNavigation } from '../services/navigation';
 import { assetUrl } from '../platform/assets';
-import { BackArrowIcon } from '../widgets/title-bar';
+import { TitleBarBackButton } from '../widgets/title-bar';
 import { colors, tajawal } from '../theme/theme';
 
 const ABOUT_LOGO = 'assets/images/aboutUsLogo.png';
@@ -73,9 +72,7 @@ export function AboutUsPage() {
           disableGutters
           sx={{ minHeight: 56, px: 0.5, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center' }}
         >
-          <IconButton aria-label="رجوع" onClick={() => go('/')} sx={{ color: '#FFFFFF' }}>
-            <BackArrowIcon sx={{ fontSize: 20 }} />
-          </IconButton>
+          <TitleBarBackButton onClick={() => go('/')} />
           <Typography
             component="h1"
             noWrap

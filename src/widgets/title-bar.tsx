@@ -55,10 +55,11 @@ export function TitleBar({ title, actions = [], showBackButton = false }: TitleB
   );
 }
 
-function TitleBarBackButton() {
+/** The white back arrow of both title bars; it pops the current page unless told otherwise. */
+export function TitleBarBackButton({ onClick }: { onClick?: () => void }) {
   const { pop } = useNavigation();
   return (
-    <IconButton aria-label="رجوع" onClick={pop} sx={{ color: '#FFFFFF' }}>
+    <IconButton aria-label="رجوع" onClick={onClick ?? pop} sx={{ color: '#FFFFFF' }}>
       <BackArrowIcon sx={{ fontSize: 20 }} />
     </IconButton>
   );

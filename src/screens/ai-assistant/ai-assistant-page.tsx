@@ -7,7 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { debugLog } from '../../platform/debug-log';
 import { getSettings } from '../../platform/settings';
 import { useNavigation, type PushedScreenProps } from '../../services/navigation';
-import { BackArrowIcon, CustomTitleBar } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
 import { useIsMounted } from '../../widgets/use-mounted';
 import {
   callOpenRouteAPI, errorNotice, failureText, welcomeText, type ChatMessage,
@@ -37,7 +37,7 @@ function animateToEnd(list: HTMLElement): () => void {
 
 /** The client's chat with the AI assistant; the conversation lives only while the page is open. */
 export function AIAssistantPage(_props: PushedScreenProps) {
-  const { pop, push } = useNavigation();
+  const { push } = useNavigation();
   const isMounted = useIsMounted();
   const [messages, setMessages] = useState<readonly ChatMessage[]>(() => [welcomeEntry()]);
   const [isLoading, setIsLoading] = useState(false);
@@ -111,9 +111,7 @@ export function AIAssistantPage(_props: PushedScreenProps) {
         title="المساعد الذكي"
         subtitle="نصائح وإرشادات نفسية"
         leading={(
-          <IconButton aria-label="رجوع" onClick={pop} sx={{ color: '#FFFFFF' }}>
-            <BackArrowIcon sx={{ fontSize: 20 }} />
-          </IconButton>
+          <TitleBarBackButton />
         )}
         actions={[
           <IconButton key="restart" aria-label="محادثة جديدة" onClick={restart} sx={{ color: '#FFFFFF' }}>

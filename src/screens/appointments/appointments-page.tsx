@@ -9,7 +9,7 @@ import { type JsonValue, type RecordMap } from '../../models/json';
 import { useCloseOnBack, useNavigation } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { colors } from '../../theme/theme';
-import { BackArrowIcon, CustomTitleBar } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
 import { arrayMember, recordMaps } from '../../services/catalogue';
 import { useDataFile, useRecordEdits } from '../../widgets/use-data-file';
 import {
@@ -114,9 +114,7 @@ export function AppointmentsPage() {
         title="إدارة المواعيد"
         subtitle="احجز وتابع مواعيدك مع الأخصائيين النفسيين"
         leading={(
-          <IconButton aria-label="رجوع" onClick={() => go('/client-home')} sx={{ color: '#FFFFFF' }}>
-            <BackArrowIcon sx={{ fontSize: 20 }} />
-          </IconButton>
+          <TitleBarBackButton onClick={() => go('/client-home')} />
         )}
         actions={[
           <IconButton key="add" aria-label="إضافة موعد" onClick={_showNewAppointmentDialog} sx={{ color: '#FFFFFF' }}>

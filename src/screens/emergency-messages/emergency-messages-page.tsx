@@ -7,10 +7,10 @@ import Refresh from '@mui/icons-material/Refresh';
 import Warning from '@mui/icons-material/Warning';
 import type { RecordMap } from '../../models/json';
 import { arrayMember, loadDataFile, recordKey, recordMaps } from '../../services/catalogue';
-import { useNavigation, type PushedScreenProps } from '../../services/navigation';
+import type { PushedScreenProps } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { tajawal } from '../../theme/theme';
-import { BackArrowIcon, CustomTitleBar } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
 import { useIsMounted } from '../../widgets/use-mounted';
 import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messages.logic';
 import { HotlineCard, SpecialistCard } from './emergency-cards';
@@ -20,7 +20,6 @@ const red = '#D32F2F';
 
 /** The hotlines and the specialists on call; an emergency message is confirmed on screen and goes nowhere. */
 export function EmergencyMessagesPage(_props: PushedScreenProps) {
-  const { pop } = useNavigation();
   const { showSnackBar } = useSnackbar();
   const isMounted = useIsMounted();
   const [emergencyContacts, setEmergencyContacts] = useState<RecordMap[]>([]);
@@ -74,9 +73,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
         title="الرسائل الطارئة"
         subtitle="تواصل فوري مع الأخصائيين - ولاية باتنة"
         leading={(
-          <IconButton aria-label="رجوع" onClick={pop} sx={{ color: '#FFFFFF' }}>
-            <BackArrowIcon sx={{ fontSize: 20 }} />
-          </IconButton>
+          <TitleBarBackButton />
         )}
         actions={[
           <IconButton key="refresh" aria-label="تحديث" onClick={refresh} sx={{ color: '#FFFFFF' }}>

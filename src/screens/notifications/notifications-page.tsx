@@ -9,10 +9,10 @@ import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
 import Message from '@mui/icons-material/Message';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Star from '@mui/icons-material/Star';
-import { useNavigation, type PushedScreenProps } from '../../services/navigation';
+import type { PushedScreenProps } from '../../services/navigation';
 import { amiri, tajawal } from '../../theme/theme';
 import { EmptyState } from '../../widgets/empty-state';
-import { BackArrowIcon, CustomTitleBar } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
 import {
   createSampleNotifications, formatTime, markAllAsRead, markAsRead, msUntilNextChange, NotificationType, typeColor,
   type NotificationItem,
@@ -34,7 +34,6 @@ export interface NotificationsPageProps extends PushedScreenProps {
 
 /** The client's notifications; read marks live only while the page is open. */
 export function NotificationsPage({ createNotifications = createSampleNotifications }: NotificationsPageProps) {
-  const { pop } = useNavigation();
   const [notifications] = useState(() => createNotifications(new Date()));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Ages are worked out at every redraw, so a tap just after a boundary already shows the new unit.
@@ -63,9 +62,7 @@ export function NotificationsPage({ createNotifications = createSampleNotificati
         title="الإشعارات"
         subtitle="تابع جميع إشعاراتك ورسائلك"
         leading={(
-          <IconButton aria-label="رجوع" onClick={pop} sx={{ color: '#FFFFFF' }}>
-            <BackArrowIcon sx={{ fontSize: 20 }} />
-          </IconButton>
+          <TitleBarBackButton />
         )}
         actions={[
           <IconButton key="all" aria-label="تحديد الكل كمقروء" onClick={_markAllAsRead} sx={{ color: '#FFFFFF' }}>

@@ -20,9 +20,8 @@ import { debugLog } from '../../platform/debug-log';
 import { errorText } from '../../platform/error-text';
 import type { RecordMap } from '../../models/json';
 import { recordKey, shownText } from '../../services/catalogue';
-import { useNavigation } from '../../services/navigation';
 import { tajawal } from '../../theme/theme';
-import { BackArrowIcon, CustomTitleBar } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
 import { useDataFile } from '../../widgets/use-data-file';
 import { ArticleDialog, Byline } from './article-dialog';
 import {
@@ -43,7 +42,6 @@ const icons: Record<CategoryIcon, SvgIconComponent> = {
 
 /** Awareness articles for parents, by category, read from the forum's data file. */
 export function ParentsForumPage() {
-  const { pop } = useNavigation();
   // Each attempt is a fresh read: the retry button starts the next one.
   const [attempt, setAttempt] = useState(0);
 
@@ -53,9 +51,7 @@ export function ParentsForumPage() {
         title="منتدى الآباء"
         subtitle="محتوى توعوي ونصائح تربوية"
         leading={(
-          <IconButton aria-label="رجوع" onClick={pop} sx={{ color: '#FFFFFF' }}>
-            <BackArrowIcon sx={{ fontSize: 20 }} />
-          </IconButton>
+          <TitleBarBackButton />
         )}
         actions={[
           // No search yet: the button is there and does nothing.

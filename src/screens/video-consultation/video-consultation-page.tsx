@@ -10,10 +10,10 @@ import type { JsonValue, RecordMap } from '../../models/json';
 import { debugLog } from '../../platform/debug-log';
 import { errorText } from '../../platform/error-text';
 import { arrayMember, recordMaps } from '../../services/catalogue';
-import { useNavigation, type PushedScreenProps } from '../../services/navigation';
+import type { PushedScreenProps } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { tajawal } from '../../theme/theme';
-import { BackArrowIcon, CustomTitleBar } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
 import { useDataFile } from '../../widgets/use-data-file';
 import { allFilter, green, videoSessionsFile, viewTabs, type ViewKey } from './video-consultation.logic';
 import { SessionsView } from './sessions-view';
@@ -25,7 +25,6 @@ const idPrefix = 'video-view';
 
 /** The client's video sessions, with a chat and a call view that only show how they would look. */
 export function VideoConsultationPage(_props: PushedScreenProps) {
-  const { pop } = useNavigation();
   const { showSnackBar } = useSnackbar();
   const [videoSessions, setVideoSessions] = useState<RecordMap[]>([]);
   const [chatMessages, setChatMessages] = useState<JsonValue[]>([]);
@@ -75,9 +74,7 @@ export function VideoConsultationPage(_props: PushedScreenProps) {
         title="الاستشارات عبر الفيديو"
         subtitle="تواصل مع الأخصائيين عبر مكالمات الفيديو"
         leading={(
-          <IconButton aria-label="رجوع" onClick={pop} sx={{ color: '#FFFFFF' }}>
-            <BackArrowIcon sx={{ fontSize: 20 }} />
-          </IconButton>
+          <TitleBarBackButton />
         )}
         actions={[
           // Shown like the call icon of a real app; it has no action yet.
