@@ -31,9 +31,10 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs },
   },
   webServer: {
+    // The production build, served by the npm start server (compression, cache and security headers).
     command:
       `npx vite build --mode e2e --bypass-lock --outDir ${outDir} --emptyOutDir --logLevel warn && ` +
-      `npx vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+      `node scripts/start.mjs --no-build --dir ${outDir} --host 127.0.0.1 --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

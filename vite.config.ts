@@ -1,43 +1,147 @@
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
+import { visualizer } from 'rollup-plugin-visualizer';
+import { contentSecurityPolicy, headersFile, policySettings, type PolicySettings } from './scripts/security-headers.js';
 
-export default defineConfig({
-  plugins: [
-    react(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: false,
-      manifest: {
-        name: 'Mindhaven',
-        short_name: 'Mindhaven',
-        description: 'ربط المرضى بالمختصين النفسيين',
-        lang: 'ar',
-        dir: 'rtl',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#F9FAFB',
-        theme_color: '#8B9DC3',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+/** The policy as a meta tag in index.html (for hosts that send no headers) and the `_headers` file. */
+function securityPolicy(settings: PolicySettings): Plugin {
+  return {
+    name: 'mindhaven-security-policy',
+    // The development server needs inline scripts for hot reloading: the policy is for builds.
+    apply: 'build',
+    // Right after the charset, before anything the policy governs.
+    transformIndexHtml: (html) => {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, { asHeader: false })}" />`;
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html needs its <meta charset> first in <head>');
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(settings) });
+    },
+  };
+}
+
+// The faces the welcome screen draws first: its Arabic tagline (500) and buttons (600, drawn with 700).
+const FIRST_SCREEN_FONTS = [/\/tajawal-arabic-500-normal-[\w-]+\.woff2$/, /\/tajawal-arabic-700-normal-[\w-]+\.woff2$/];
+
+/** Preloads the first screen's fonts, so its text is drawn once, in its own face. */
+function preloadFirstFonts(): Plugin {
+  return {
+    name: 'mindhaven-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const files = Object.keys(ctx.bundle ?? {}).map((f) => `/${f}`);
+        return FIRST_SCREEN_FONTS.flatMap((pattern) => files.filter((f) => pattern.test(f))).map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
       },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,gif,mp4,json,svg}'],
-        navigateFallback: '/index.html',
-        // The first visit is served by the worker as soon as it is ready, so a screen not yet opened
-        // (the emergency one) still loads from the precache if the network drops during that visit.
-        clientsClaim: true,
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  };
+}
+
+// What the welcome screen leads to: the UI kit, the screens of its three buttons and the snack bar.
+const NEXT_SCREENS = [
+  'src/app/kit-providers.tsx',
+  'src/screens/auth/login-screen.tsx',
+  'src/screens/auth/register-screen.tsx',
+  'src/screens/about-us-page.tsx',
+  'src/widgets/snackbar-view.tsx',
+];
+
+/**
+ * Lists, in index.html, the chunks of NEXT_SCREENS that the entry does not already hold. The app fetches
+ * and parses them while the browser is idle (modulepreload, see src/app/warm-up.ts) without running them,
+ * so opening one of those screens needs no download and the first screen is never blocked by them.
+ */
+function warmUpList(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'mindhaven-warm-up-list',
+    apply: 'build',
+    configResolved: (config) => { root = config.root; },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (fileName: string, seen: Set<string>) => {
+          if (seen.has(fileName)) return;
+          seen.add(fileName);
+          for (const dep of byFile.get(fileName)?.imports ?? []) closure(dep, seen);
+        };
+        const loaded = new Set<string>();
+        for (const c of chunks) if (c.isEntry) closure(c.fileName, loaded);
+        const urls: string[] = [];
+        for (const source of NEXT_SCREENS) {
+          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, source));
+          if (!chunk) throw new Error(`warm-up: no chunk of its own for ${source}`);
+          const files = new Set<string>();
+          closure(chunk.fileName, files);
+          for (const f of files) if (!loaded.has(f)) { loaded.add(f); urls.push(`/${f}`); }
+        }
+        return [{ tag: 'script', attrs: { type: 'application/json', id: 'warm-up' }, children: JSON.stringify(urls), injectTo: 'body' as const }];
       },
-    }),
-  ],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  // Hashed build output goes to static/, so the unhashed public assets/ files keep revision checks.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, assetsDir: 'static' },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      securityPolicy(policySettings(env)),
+      preloadFirstFonts(),
+      warmUpList(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        manifest: {
+          id: '/',
+          name: 'Mindhaven',
+          short_name: 'Mindhaven',
+          description: 'ربط المرضى بالمختصين النفسيين',
+          lang: 'ar',
+          dir: 'rtl',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#F9FAFB',
+          theme_color: '#8B9DC3',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,gif,mp4,json,svg}'],
+          navigateFallback: '/index.html',
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // The first visit is served by the worker as soon as it is ready, so a screen not yet opened
+          // (the emergency one) still loads from the precache if the network drops during that visit.
+          clientsClaim: true,
+          skipWaiting: true,
+          // Hashed files are fetched as they are (the HTTP cache may answer); only the rest gets a revision.
+          dontCacheBustURLsMatching: /^static\//,
+        },
+      }),
+      // Precompressed copies beside each file; the npm start server sends the one the browser accepts.
+      compression({ algorithms: ['gzip', 'brotliCompress'], exclude: [/\.(png|gif|mp4|woff2?|jpe?g|webp)$/, /_headers$/] }),
+      process.env.ANALYZE ? visualizer({ filename: 'stats.html', gzipSize: true, brotliSize: true }) : null,
+    ],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    // Hashed build output goes to static/, so the unhashed public assets/ files keep revision checks.
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, assetsDir: 'static' },
+  };
 });

@@ -1,7 +1,52 @@
-// Installs what is missing, builds the app and serves it on http://127.0.0.1:4173.
-import { ensureNodeModules, run } from './ensure-deps.mjs';
+// Installs what is missing, builds the app and serves it on http://127.0.0.1:4173 (see scripts/serve.mjs).
+//   node scripts/start.mjs [--port 4173] [--host 127.0.0.1] [--dir dist] [--no-build]
+// SIGINT or SIGTERM stops the build under way, or closes the server, and exits.
+import { spawn } from 'node:child_process';
+import { parseArgs } from 'node:util';
+import { ensureNodeModules } from './ensure-deps.mjs';
+import { serve } from './serve.mjs';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '4173' },
+    host: { type: 'string', default: '127.0.0.1' },
+    dir: { type: 'string', default: 'dist' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+
+let child = null;
+let server = null;
+function stop(signal) {
+  child?.kill(signal);
+  server?.closeAllConnections();
+  server?.close();
+  process.exit(signal === 'SIGINT' ? 130 : 143);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
 
 ensureNodeModules();
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
-console.log('\nMindhaven is served at http://127.0.0.1:4173/  (Ctrl+C to stop)\n');
-run('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort']);
+if (!values['no-build']) {
+  // Vite runs as a child of this process (not through npx), so a signal here reaches it.
+  const code = await new Promise((resolve) => {
+    child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', values.dir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    });
+    child.on('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0)));
+  });
+  child = null;
+  if (code !== 0) {
+    console.error(`\n✗ vite build failed (exit ${code})`);
+    process.exit(code);
+  }
+}
+
+try {
+  server = await serve({ root: values.dir, host: values.host, port: Number(values.port) });
+} catch (error) {
+  console.error(`✗ cannot serve ${values.dir} on ${values.host}:${values.port}: ${error.message}`);
+  process.exit(1);
+}
+const { port } = server.address();
+console.log(`\nMindhaven is served at http://${values.host}:${port}/  (Ctrl+C to stop)\n`);

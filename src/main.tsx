@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/fonts';
+import './app/base.css';
 import { MindhavenApp, appLocale } from './app/app';
+import { warmUpWhenIdle } from './app/warm-up';
 import { registerPlatform } from './platform/register';
 import { registerServiceWorker } from './platform/service-worker';
 
@@ -14,7 +16,9 @@ async function main() {
       <MindhavenApp />
     </StrictMode>,
   );
-  await registerServiceWorker();
+  // The kit and the screens the welcome screen leads to, while the browser has nothing else to do; then
+  // the service worker.
+  warmUpWhenIdle(registerServiceWorker);
 }
 
 void main();

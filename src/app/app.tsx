@@ -1,11 +1,6 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { SnackbarProvider } from './snackbar-provider';
 import { rootRoutes } from './routes';
-import { createMindhavenTheme } from '../theme/theme';
-import { createRtlCache } from '../theme/rtl-cache';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -21,24 +16,14 @@ export function getRouter(): AppRouter {
   return _router;
 }
 
-const theme = createMindhavenTheme();
-const rtlCache = createRtlCache();
-
-export function AppProviders({ children }: { children: React.ReactNode }) {
-  return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <SnackbarProvider>{children}</SnackbarProvider>
-      </ThemeProvider>
-    </CacheProvider>
-  );
-}
-
+/**
+ * The root. The theme and the right-to-left style cache of the UI kit wrap each screen that uses the kit
+ * (see kit-frame.tsx); the page's base styles (base.css) stand in for the kit's baseline on every screen.
+ */
 export function MindhavenApp({ router }: { router?: AppRouter }) {
   return (
-    <AppProviders>
+    <SnackbarProvider>
       <RouterProvider router={router ?? getRouter()} />
-    </AppProviders>
+    </SnackbarProvider>
   );
 }

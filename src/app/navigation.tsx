@@ -1,14 +1,12 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
-import Box from '@mui/material/Box';
 import type { JsonValue } from '../models/json';
 import {
   CloseOnBackContext, isPushedScreenName, NavigationContext, type Navigation, type PushedScreenName, type PushedScreenProps,
 } from '../services/navigation';
-import { CenteredProgress } from '../widgets/centered-progress';
 import { pushedScreens, type PushedScreenDef } from './pushed-screens';
-
-const PlaceholderPage = lazy(async () => ({ default: (await import('../widgets/placeholder-page')).PlaceholderPage }));
+import { ShellProgress } from './shell-progress';
+import { withKit } from './kit-frame';
 
 export interface StackEntry {
   name: PushedScreenName;
@@ -102,12 +100,12 @@ function useCloseOnBackEntry(open: boolean, onClose: () => void): void {
 
 function makeComponent(name: PushedScreenName): ComponentType<PushedScreenProps> {
   const def: PushedScreenDef = pushedScreens[name];
-  const load = def.load;
-  if (!load) {
+  const load = def.load ?? (async () => {
+    const { PlaceholderPage } = await import('../widgets/placeholder-page');
     const title = def.title;
     return function Placeholder() { return <PlaceholderPage title={title} showBackButton />; };
-  }
-  return lazy(async () => ({ default: await load() }));
+  });
+  return lazy(async () => ({ default: await withKit(load) }));
 }
 
 // lazy() loads nothing until a page is first shown.
@@ -120,21 +118,18 @@ function PushedPage({ entry, covered }: { entry: StackEntry; covered: boolean })
   useEffect(() => { ref.current?.focus(); }, []);
   const Screen = screenComponents[entry.name];
   return (
-    <Box
+    <div
       ref={ref}
       tabIndex={-1}
       role="region"
       aria-label={pushedScreens[entry.name].title}
       inert={covered}
-      sx={{
-        position: 'fixed', inset: 0, zIndex: 1150, overflowY: 'auto', overscrollBehavior: 'contain',
-        bgcolor: 'background.default', outline: 'none',
-      }}
+      className="mh-pushed-page"
     >
-      <Suspense fallback={<CenteredProgress />}>
+      <Suspense fallback={<ShellProgress />}>
         <Screen args={entry.args} />
       </Suspense>
-    </Box>
+    </div>
   );
 }
 
@@ -167,9 +162,9 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
   return (
     <NavigationContext.Provider value={nav}>
       <CloseOnBackContext.Provider value={useCloseOnBackEntry}>
-      <Box inert={stack.length > 0} sx={{ minHeight: '100dvh' }}>
+      <div inert={stack.length > 0} className="mh-routed-page">
         {children ?? <Outlet />}
-      </Box>
+      </div>
       {stack.map((entry, i) => (
         <PushedPage key={`${i}:${entry.name}`} entry={entry} covered={i < stack.length - 1} />
       ))}

@@ -1,10 +1,18 @@
 import { redirect, type LoaderFunction, type RouteObject, type ShouldRevalidateFunction } from 'react-router';
-import { AuthGuard, type GuardAnswer } from '../services/auth-guard';
-import { NavigationRoot } from './navigation';
-import { CenteredProgress } from '../widgets/centered-progress';
 import { lazy, Suspense } from 'react';
+import type { GuardAnswer } from '../services/auth-guard';
+import { WelcomeScreen } from '../screens/welcome-screen';
+import { NavigationRoot } from './navigation';
+import { ShellProgress } from './shell-progress';
+import { withKit } from './kit-frame';
 
-const RouteErrorView = lazy(async () => ({ default: (await import('../widgets/route-error-view')).RouteErrorView }));
+const RouteErrorView = lazy(async () => ({
+  default: await withKit(async () => (await import('../widgets/route-error-view')).RouteErrorView),
+}));
+
+// The guards (and the account store behind them) load with the first guarded route, not with the entry.
+const guard = (name: 'requireClient' | 'requireSpecialist' | 'checkAuth') =>
+  async (): Promise<GuardAnswer> => (await import('../services/auth-guard')).AuthGuard[name]();
 
 const MAX_REDIRECTS = 5;
 let redirectsInRow = 0;
@@ -30,33 +38,46 @@ export function guardLoader(guard: () => Promise<GuardAnswer>): LoaderFunction {
 const onlyOnPathChange: ShouldRevalidateFunction = ({ currentUrl, nextUrl }) =>
   currentUrl.pathname !== nextUrl.pathname;
 
-/** The eight routes, in order; every screen is its own chunk. */
+const loadAboutUs = async () => (await import('../screens/about-us-page')).AboutUsPage;
+const loadLogin = async () => (await import('../screens/auth/login-screen')).LoginScreen;
+const loadRegister = async () => (await import('../screens/auth/register-screen')).RegisterScreen;
+
+/**
+ * The eight routes, in order. The welcome screen is where every run starts, so it is part of the entry
+ * and draws without the UI kit; every other screen is its own chunk, loaded with the kit.
+ */
 export const appRoutes: RouteObject[] = [
-  { path: '/', lazy: async () => ({ Component: (await import('../screens/welcome-screen')).WelcomeScreen }) },
-  { path: '/about-us', lazy: async () => ({ Component: (await import('../screens/about-us-page')).AboutUsPage }) },
-  { path: '/login', lazy: async () => ({ Component: (await import('../screens/auth/login-screen')).LoginScreen }) },
-  { path: '/register', lazy: async () => ({ Component: (await import('../screens/auth/register-screen')).RegisterScreen }) },
+  { path: '/', Component: WelcomeScreen },
+  { path: '/about-us', lazy: async () => ({ Component: await withKit(loadAboutUs) }) },
+  { path: '/login', lazy: async () => ({ Component: await withKit(loadLogin) }) },
+  { path: '/register', lazy: async () => ({ Component: await withKit(loadRegister) }) },
   {
     path: '/forgot-password',
-    lazy: async () => ({ Component: (await import('../screens/auth/forgot-password-screen')).ForgotPasswordScreen }),
+    lazy: async () => ({
+      Component: await withKit(async () => (await import('../screens/auth/forgot-password-screen')).ForgotPasswordScreen),
+    }),
   },
   {
     path: '/client-home',
-    loader: guardLoader(AuthGuard.requireClient),
+    loader: guardLoader(guard('requireClient')),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: (await import('../screens/client-home-page')).ClientHomePage }),
+    lazy: async () => ({ Component: await withKit(async () => (await import('../screens/client-home-page')).ClientHomePage) }),
   },
   {
     path: '/specialist-home',
-    loader: guardLoader(AuthGuard.requireSpecialist),
+    loader: guardLoader(guard('requireSpecialist')),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: (await import('../pages/specialist/specialist-home-page')).SpecialistHomePage }),
+    lazy: async () => ({
+      Component: await withKit(async () => (await import('../pages/specialist/specialist-home-page')).SpecialistHomePage),
+    }),
   },
   {
     path: '/appointments',
-    loader: guardLoader(AuthGuard.checkAuth),
+    loader: guardLoader(guard('checkAuth')),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: (await import('../screens/appointments/appointments-page')).AppointmentsPage }),
+    lazy: async () => ({
+      Component: await withKit(async () => (await import('../screens/appointments/appointments-page')).AppointmentsPage),
+    }),
   },
 ];
 
@@ -66,11 +87,11 @@ export function rootRoutes(children: RouteObject[] = appRoutes): RouteObject[] {
     {
       element: <NavigationRoot />,
       errorElement: (
-        <Suspense fallback={<CenteredProgress />}>
+        <Suspense fallback={<ShellProgress />}>
           <RouteErrorView />
         </Suspense>
       ),
-      hydrateFallbackElement: <CenteredProgress />,
+      hydrateFallbackElement: <ShellProgress />,
       children,
     },
   ];

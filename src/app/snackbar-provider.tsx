@@ -1,9 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { SnackbarContext, type SnackBarOptions, type Shown } from '../services/snackbar';
+import { withKit } from './kit-frame';
 
 // The bar itself loads on first use: it is not needed to draw the first screen.
-const loadSnackbarView = () => import('../widgets/snackbar-view');
-const SnackbarView = lazy(loadSnackbarView);
+const loadSnackbarView = async () => (await import('../widgets/snackbar-view')).default;
+const SnackbarView = lazy(async () => ({ default: await withKit(loadSnackbarView) }));
 
 /** App-wide snack bars: they live above the router, so one shown before a navigation stays on screen. */
 export function SnackbarProvider({ children }: { children: ReactNode }) {
@@ -16,10 +17,6 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   }, []);
   const hideSnackBar = useCallback(() => setOpen(false), []);
   const api = useMemo(() => ({ showSnackBar, hideSnackBar }), [showSnackBar, hideSnackBar]);
-  useEffect(() => {
-    const timer = setTimeout(() => { void loadSnackbarView(); }, 1000);
-    return () => clearTimeout(timer);
-  }, []);
 
   return (
     <SnackbarContext.Provider value={api}>

@@ -1,30 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigation } from '../services/navigation';
 import { assetUrl } from '../platform/assets';
 import { debugLog } from '../platform/debug-log';
 import { errorText } from '../platform/error-text';
-import { colors, tajawal } from '../theme/theme';
+import './welcome-screen.css';
 
 const WELCOME_VIDEO = 'assets/videos/welcome.mp4';
 const MAIN_LOGO = 'assets/images/MainLogo.png';
 
-const taglineShadow = '0 1px 2px rgba(0,0,0,0.5)';
-// Plain elements: MUI's Button, IconButton, Typography and SvgIcon would bring their ripple, loading
-// spinner and variants (about 22 KB gzipped) into the first screen's download.
-const focusRing = { outline: '3px solid rgba(255,255,255,0.75)', outlineOffset: '2px' } as const;
-const plainButton = {
-  m: 0, border: 0, cursor: 'pointer', font: 'inherit', WebkitTapHighlightColor: 'transparent',
-  transition: 'background-color 200ms, transform 100ms',
-  '&:focus-visible': focusRing,
-  '&:active': { transform: 'scale(0.98)' },
-} as const;
-const actionButton = {
-  ...plainButton,
-  width: '100%', boxSizing: 'border-box', py: '16px', px: 4, borderRadius: '12px',
-  fontFamily: tajawal, fontSize: 16, fontWeight: 600, lineHeight: 1.75,
-} as const;
-const raisedShadow = '0 5px 10px rgba(0,0,0,0.3), 0 8px 16px rgba(0,0,0,0.15)';
+// Plain elements and a plain style sheet: every run starts here, so this screen is drawn before the UI kit
+// and its styling engine have loaded (they are warmed up in the background for the next screens).
 
 /**
  * Opens the film, loops it silently and reports true once it really plays (false if it breaks later, so
@@ -99,17 +84,19 @@ export function WelcomeScreen() {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [_isVideoInitialized, setIsVideoInitialized] = useState(false);
 
-  useEffect(() => {
+  // A layout effect: the player is released in the same commit that removes the element, so an event that
+  // reaches it after the screen is gone finds no listener (a passive effect's cleanup may come later).
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     return initializeVideo(video, setIsVideoInitialized);
   }, []);
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
-      <Box
-        component="video"
+    <div className="welcome">
+      <video
         ref={videoRef}
+        className="welcome__film"
         aria-hidden
         tabIndex={-1}
         muted
@@ -119,112 +106,34 @@ export function WelcomeScreen() {
         preload="auto"
         disablePictureInPicture
         data-ready={_isVideoInitialized ? 'true' : 'false'}
-        sx={{
-          position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover',
-          pointerEvents: 'none',
-          opacity: _isVideoInitialized ? 1 : 0,
-          visibility: _isVideoInitialized ? 'visible' : 'hidden',
-          transition: 'opacity 600ms ease-out',
-        }}
+        // Hidden (and out of the accessibility tree) until it really plays; it fades in from the style sheet.
+        style={_isVideoInitialized ? { opacity: 1, visibility: 'visible' } : { opacity: 0, visibility: 'hidden' }}
       />
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute', inset: 0, pointerEvents: 'none',
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0.3), rgba(0,0,0,0.6))',
-        }}
-      />
-      <Box
-        component="main"
-        sx={{
-          position: 'relative', zIndex: 1, minHeight: '100dvh', boxSizing: 'border-box',
-          display: 'flex', flexDirection: 'column', alignItems: 'center',
-          pt: 'calc(24px + env(safe-area-inset-top))',
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
-          pl: 'calc(24px + env(safe-area-inset-left))',
-          pr: 'calc(24px + env(safe-area-inset-right))',
-        }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignSelf: 'stretch' }}>
-          <Box
-            component="button"
-            type="button"
-            aria-label="من نحن؟"
-            onClick={() => go('/about-us')}
-            sx={{
-              ...plainButton,
-              display: 'flex', p: '12px', borderRadius: '50%', color: '#FFFFFF', bgcolor: 'rgba(0,0,0,0.3)',
-              '&:hover': { bgcolor: 'rgba(0,0,0,0.4)' },
-            }}
-          >
+      <div className="welcome__shade" aria-hidden />
+      <main className="welcome__content">
+        <div className="welcome__top">
+          <button type="button" className="welcome__info" aria-label="من نحن؟" onClick={() => go('/about-us')}>
             <InfoIcon />
-          </Box>
-        </Box>
+          </button>
+        </div>
 
-        <Box sx={{ flexGrow: 2, minHeight: 16 }} />
+        <div className="welcome__space-above" />
 
-        <Box
-          component="img"
-          src={assetUrl(MAIN_LOGO)}
-          alt="Mindhaven"
-          width={238}
-          height={256}
-          sx={{
-            height: 100, width: 'auto', maxWidth: '100%', objectFit: 'contain', borderRadius: '20px',
-            filter: 'brightness(0) invert(1)', mb: 2,
-          }}
-        />
-        <Box
-          component="h1"
-          sx={{
-            m: 0, fontFamily: tajawal, fontSize: 18, fontWeight: 500, color: 'rgba(255,255,255,0.9)',
-            textAlign: 'center', textShadow: taglineShadow, lineHeight: 1.5,
-          }}
-        >
-          ربط المرضى بالمختصين النفسيين
-        </Box>
-        <Box
-          component="p"
-          lang="en"
-          dir="ltr"
-          sx={{
-            m: 0, mt: 1, fontFamily: tajawal, fontSize: 14, fontWeight: 400, color: 'rgba(255,255,255,0.8)',
-            textAlign: 'center', textShadow: taglineShadow, lineHeight: 1.5,
-          }}
-        >
-          Connecting patients with mental health specialists
-        </Box>
+        <img className="welcome__logo" src={assetUrl(MAIN_LOGO)} alt="Mindhaven" width={238} height={256} />
+        <h1 className="welcome__tagline">ربط المرضى بالمختصين النفسيين</h1>
+        <p className="welcome__tagline-en" lang="en" dir="ltr">Connecting patients with mental health specialists</p>
 
-        <Box sx={{ flexGrow: 3, minHeight: 32 }} />
+        <div className="welcome__space-below" />
 
-        {/* On a wide screen the buttons keep a phone's width instead of stretching edge to edge. */}
-        <Box sx={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 2, mb: 4 }}>
-          <Box
-            component="button"
-            type="button"
-            onClick={() => go('/login')}
-            sx={{
-              ...actionButton,
-              bgcolor: '#FFFFFF', color: colors.darkGrey, boxShadow: raisedShadow,
-              '&:hover': { bgcolor: '#F3F4F6' },
-            }}
-          >
+        <div className="welcome__actions">
+          <button type="button" className="welcome__action welcome__action--login" onClick={() => go('/login')}>
             تسجيل الدخول
-          </Box>
-          <Box
-            component="button"
-            type="button"
-            onClick={() => go('/register')}
-            sx={{
-              ...actionButton,
-              color: '#FFFFFF', bgcolor: 'transparent', border: '2px solid #FFFFFF',
-              '&:hover': { bgcolor: 'rgba(255,255,255,0.08)' },
-            }}
-          >
+          </button>
+          <button type="button" className="welcome__action welcome__action--register" onClick={() => go('/register')}>
             إنشاء حساب جديد
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </button>
+        </div>
+      </main>
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter } from 'react-router';
 import { MindhavenApp } from '../app/app';
 import { appRoutes, rootRoutes } from '../app/routes';
+import { KitProviders } from '../app/kit-providers';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { UserType } from '../models/user';
 
@@ -23,7 +24,7 @@ export function renderApp(path = '/') {
  */
 export function renderScreen(ui: ReactElement, { path = '/screen' }: { path?: string } = {}) {
   const router: MemoryRouter = createMemoryRouter(
-    rootRoutes([{ path, element: ui }, ...appRoutes.filter((r) => r.path !== path)]),
+    rootRoutes([{ path, element: <KitProviders>{ui}</KitProviders> }, ...appRoutes.filter((r) => r.path !== path)]),
     { initialEntries: [path] },
   );
   const user = userEvent.setup({ delay: null });

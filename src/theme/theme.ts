@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { arSA } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
 import { schemeTokens as s } from './scheme-tokens';
+import { amiri, colors, tajawal } from './palette';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -24,20 +25,7 @@ declare module '@mui/material/Typography' {
   }
 }
 
-/** The palette the screens reuse. */
-export const colors = {
-  darkGrey: '#374151',
-  grey: '#6B7280',
-  lightGrey: '#D1D5DB',
-  nearWhite: '#F9FAFB',
-  titleBlue: '#8B9DC3',
-  success: '#4CAF50',
-  error: '#F44336',
-  orange: '#FF9800',
-} as const;
-
-export const tajawal = "'Tajawal', 'Segoe UI', Tahoma, sans-serif";
-export const amiri = "'Amiri', 'Times New Roman', serif";
+export { colors, tajawal, amiri } from './palette';
 
 export function createMindhavenTheme(): Theme {
   return createTheme(

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** The warm-up has fetched every chunk that index.html lists for the next screens. */
+async function warmedUp(page: Page) {
+  await expect.poll(() => page.evaluate(() => {
+    const listed = JSON.parse(document.getElementById('warm-up')?.textContent ?? '[]') as string[];
+    const fetched = new Set(performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    return listed.length > 0 && listed.every((url) => fetched.has(url));
+  }), { timeout: 15_000 }).toBe(true);
+}
+
+test.describe('serving the build', () => {
+  test('the page carries the same policy as the headers, and hashed files come compressed for a year', async ({ page, request }) => {
+    const response = await page.goto('/');
+    const headers = response!.headers();
+    expect(headers['cache-control']).toBe('no-cache');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['permissions-policy']).toContain('camera=()');
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(`${meta}; frame-ancestors 'none'`).toBe(headers['content-security-policy']);
+    // The policy governs everything after it: it comes right after the charset.
+    expect(await page.evaluate(() => document.head.children[1]?.getAttribute('http-equiv'))).toBe('Content-Security-Policy');
+
+    const entry = await page.locator('script[type="module"][src^="/static/"]').getAttribute('src');
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip']]) {
+      const reply = await request.get(entry!, { headers: { 'Accept-Encoding': accept } });
+      expect(reply.headers()['content-encoding']).toBe(encoding);
+      expect(reply.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    for (const path of ['/sw.js', '/manifest.webmanifest', '/login']) {
+      expect((await request.get(path)).headers()['cache-control'], path).toBe('no-cache');
+    }
+  });
+
+  test('a first visit fetches no file twice, and the next screens are ready before they are opened', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    await warmedUp(page);
+    const twice = requested.filter((url, i) => requested.indexOf(url) !== i);
+    expect(twice).toEqual([]);
+
+    // The login screen's code came with the warm-up: opening it downloads no script.
+    const before = requested.length;
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(requested.slice(before).filter((url) => url.endsWith('.js'))).toEqual([]);
+  });
+
+  test('the first screen draws its text without the UI kit', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => { if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname); });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'ربط المرضى بالمختصين النفسيين' })).toBeVisible();
+    // Drawn from the entry alone: the kit's chunks only arrive with the warm-up, after the first paint.
+    const listed = await page.evaluate(() => JSON.parse(document.getElementById('warm-up')?.textContent ?? '[]') as string[]);
+    const paintedWith = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+      return performance.getEntriesByType('resource')
+        .filter((e) => e.startTime < paint && (e as PerformanceResourceTiming).initiatorType === 'script')
+        .map((e) => new URL(e.name).pathname);
+    });
+    expect(paintedWith.filter((url) => listed.includes(url))).toEqual([]);
+    expect(scripts[0]).toMatch(/^\/static\/index-[\w-]+\.js$/);
+  });
+});
+
+test.describe('offline from the first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the service worker takes the first visit, and once precached the app opens without a network', async ({ page, context }) => {
+    await page.goto('/');
+    // No reload: clientsClaim hands the open page to the worker as soon as it is active.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(async () => {
+      let count = 0;
+      for (const name of await caches.keys()) count += (await (await caches.open(name)).keys()).length;
+      return count;
+    }), { timeout: 20_000 }).toBeGreaterThan(20);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'ربط المرضى بالمختصين النفسيين' })).toBeVisible();
+    await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  });
+});

@@ -1,0 +1,205 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { serve } from './serve.mjs';
+import { headersFile, policyDefaults, securityHeaders } from './security-headers';
+
+const page = '<!doctype html><title>Mindhaven</title>';
+const script = 'console.log("entry");'.repeat(50);
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** A small build: a page and a hashed script with their precompressed copies, and unhashed files. */
+function makeBuild(): string {
+  const root = mkdtempSync(join(tmpdir(), 'mindhaven-serve-'));
+  const put = (name: string, body: string | Buffer) => {
+    mkdirSync(dirname(join(root, name)), { recursive: true });
+    writeFileSync(join(root, name), body);
+  };
+  for (const [name, body] of [['index.html', page], ['static/index-AbC123.js', script]] as const) {
+    put(name, body);
+    put(`${name}.br`, brotliCompressSync(body));
+    put(`${name}.gz`, gzipSync(body));
+  }
+  put('sw.js', 'self.skipWaiting();');
+  put('manifest.webmanifest', '{"name":"Mindhaven"}');
+  put('assets/data/appointments_batna.json', '{"appointments":[]}');
+  put('_headers', headersFile(policyDefaults));
+  return root;
+}
+
+interface Reply { status: number; headers: IncomingHttpHeaders; body: Buffer }
+
+function get(port: number, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(reply: Reply): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(reply.body).toString();
+  if (encoding === 'gzip') return gunzipSync(reply.body).toString();
+  return reply.body.toString();
+}
+
+describe('the npm start server', () => {
+  let root: string;
+  let server: Server;
+  let port: number;
+
+  beforeAll(async () => {
+    root = makeBuild();
+    server = await serve({ root, port: 0 });
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => {
+    server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    // path, Accept-Encoding, status, encoding sent, cache, content, type
+    ['/', 'gzip, deflate, br', 200, 'br', 'no-cache', page, 'text/html'],
+    ['/index.html', 'gzip', 200, 'gzip', 'no-cache', page, 'text/html'],
+    ['/login', 'br', 200, 'br', 'no-cache', page, 'text/html'],
+    ['/client-home?x=1', '', 200, undefined, 'no-cache', page, 'text/html'],
+    ['/static/index-AbC123.js', 'gzip, deflate, br, zstd', 200, 'br', IMMUTABLE, script, 'text/javascript'],
+    ['/static/index-AbC123.js', 'gzip', 200, 'gzip', IMMUTABLE, script, 'text/javascript'],
+    ['/static/index-AbC123.js', 'identity', 200, undefined, IMMUTABLE, script, 'text/javascript'],
+    // A route under static/ is still the page, and the page is never kept for a year.
+    ['/static/some-route', 'br', 200, 'br', 'no-cache', page, 'text/html'],
+    ['/sw.js', 'br', 200, undefined, 'no-cache', 'self.skipWaiting();', 'text/javascript'],
+    ['/manifest.webmanifest', 'br', 200, undefined, 'no-cache', '{"name":"Mindhaven"}', 'application/manifest+json'],
+    ['/assets/data/appointments_batna.json', '', 200, undefined, 'no-cache', '{"appointments":[]}', 'application/json'],
+  ])('GET %s (Accept-Encoding "%s")', async (path, accept, status, encoding, cache, content, type) => {
+    const reply = await get(port, path, accept ? { 'Accept-Encoding': accept } : {});
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(decoded(reply)).toBe(content);
+  });
+
+  it('tells caches that the body depends on Accept-Encoding', async () => {
+    expect((await get(port, '/static/index-AbC123.js', { 'Accept-Encoding': 'br' })).headers.vary).toContain('Accept-Encoding');
+  });
+
+  it.each([
+    ['a missing hashed file', '/static/index-Gone99.js'],
+    ['a missing data file', '/assets/data/missing.json'],
+    ['the headers file itself', '/_headers'],
+    ['a path out of the build', '/%2e%2e/%2e%2e/etc/hostname.txt'],
+  ])('answers 404 for %s instead of the page, and no cache keeps it', async (_, path) => {
+    const reply = await get(port, path, { 'Accept-Encoding': 'br' });
+    expect(reply.status).toBe(404);
+    expect(reply.headers['content-type']).toContain('text/plain');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/', '/login', '/static/index-AbC123.js', '/static/index-Gone99.js', '/sw.js'])(
+    'sends the security headers with %s',
+    async (path) => {
+      const reply = await get(port, path);
+      for (const [name, value] of Object.entries(securityHeaders(policyDefaults))) {
+        expect(reply.headers[name.toLowerCase()]).toBe(value);
+      }
+      expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    },
+  );
+
+  it('answers a revalidation of the page with 304, and HEAD with headers only', async () => {
+    const first = await get(port, '/', { 'Accept-Encoding': 'br' });
+    const again = await get(port, '/', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const head = await get(port, '/static/index-AbC123.js', { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.body.length).toBe(0);
+  });
+
+  it('refuses other methods', async () => {
+    const reply = await get(port, '/', {}, 'POST');
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('will not serve a folder that is not a build', async () => {
+    const empty = mkdtempSync(join(tmpdir(), 'mindhaven-empty-'));
+    try {
+      await expect(serve({ root: empty, port: 0 })).rejects.toThrow(/_headers.*build the app first/);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createNetServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function started(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (d) => { out += String(d); if (out.includes('served at')) resolve(); });
+    child.on('exit', (code) => reject(new Error(`exited early (${code}): ${out}`)));
+  });
+}
+
+const exited = (child: ChildProcess) =>
+  new Promise<void>((resolve) => { if (child.exitCode !== null || child.signalCode !== null) resolve(); else child.on('exit', () => resolve()); });
+
+async function refused(port: number): Promise<boolean> {
+  try {
+    await get(port, '/');
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+describe('stopping npm start', () => {
+  let root: string;
+  beforeAll(() => { root = makeBuild(); });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    ['node scripts/start.mjs', 'SIGTERM', process.execPath, ['scripts/start.mjs']],
+    ['node scripts/start.mjs', 'SIGINT', process.execPath, ['scripts/start.mjs']],
+    // npm passes the signal on to the script, which must take its server down with it.
+    ['npm start', 'SIGTERM', 'npm', ['start', '--silent', '--']],
+    ['npm start', 'SIGINT', 'npm', ['start', '--silent', '--']],
+  ] as const)('%s on %s leaves nothing serving', async (_, signal, command, args) => {
+    const port = await freePort();
+    const child = spawn(command, [...args, '--no-build', '--dir', root, '--port', String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      await started(child);
+      expect((await get(port, '/')).status).toBe(200);
+      child.kill(signal);
+      await exited(child);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await refused(port)).toBe(true);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
+});

@@ -1,0 +1,52 @@
+/** Marked when the warm-up starts: the bench tells the first screen's own downloads from it. */
+export const WARM_UP_MARK = 'mindhaven-warm-up';
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 200);
+}
+
+/** Fetches and parses one module without running it; settles either way (a failure is retried on use). */
+function modulePreload(href: string): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    link.crossOrigin = '';
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
+/** The chunks the build listed in index.html (none in development). */
+function listedChunks(): string[] {
+  try {
+    const list: unknown = JSON.parse(document.getElementById('warm-up')?.textContent ?? '[]');
+    return Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u.startsWith('/')) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Once the page has loaded and painted, fetches the next screens' code in idle moments, one file at a
+ * time, then runs `after` (the service worker's registration, whose precache would otherwise compete
+ * with the first screen). Nothing of it runs before it is needed, so it never blocks the first screen.
+ */
+export function warmUpWhenIdle(after: () => Promise<unknown>): void {
+  const queue = listedChunks();
+  const next = () => {
+    const href = queue.shift();
+    if (href === undefined) {
+      whenIdle(() => { void after().catch(() => {}); });
+      return;
+    }
+    whenIdle(() => { void modulePreload(href).then(next); });
+  };
+  const start = () => requestAnimationFrame(() => whenIdle(() => {
+    performance.mark(WARM_UP_MARK);
+    next();
+  }));
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
