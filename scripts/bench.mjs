@@ -36,7 +36,7 @@ const first = closure(welcomeKey, closure(entryKey));
 const firstBytes = [...first].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
 
 console.log('\n== Bundle (gzip -9) ==');
-print('first screen JS (entry + welcome, static imports)', `${kb(firstBytes)}  (budget 160 KB)`);
+print('first screen JS (entry + welcome, static imports)', `${kb(firstBytes)}  (budget 120 KB)`);
 // A lazy chunk's figure: its own file, and what it loads with it beyond the first screen.
 const lazy = Object.entries(manifest)
   .filter(([, e]) => e.isDynamicEntry && e.file.endsWith('.js'))
@@ -47,12 +47,14 @@ const lazy = Object.entries(manifest)
   .sort((a, b) => b[2] - a[2]);
 for (const [name, own, total] of lazy) print(`  lazy ${name}`, `${kb(own)} (with its imports ${kb(total)})`);
 
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+// The npm start server, on the bench build.
+const server = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', outDir, '--port', String(port)], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((resolve, reject) => {
-  const timer = setTimeout(() => reject(new Error('preview did not start')), 30000);
+  const timer = setTimeout(() => reject(new Error('the server did not start')), 30000);
   server.stdout.on('data', (d) => { if (String(d).includes(String(port))) { clearTimeout(timer); resolve(); } });
+  server.on('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
 });
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
@@ -76,7 +78,9 @@ try {
   await page.close();
 
   const dir = 'scripts/bench';
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+  // BENCH_ONLY=lighthouse runs only the modules whose names contain that word.
+  const only = process.env.BENCH_ONLY;
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs') && (!only || f.includes(only))).sort()) {
     console.log(`\n== ${file.replace(/\.mjs$/, '')} ==`);
     const mod = await import(pathToFileURL(join(dir, file)).href);
     await mod.default({ browser, baseURL, print, outDir, manifest, gz, closure, first });
