@@ -27,22 +27,27 @@ function securityPolicy(settings: PolicySettings): Plugin {
 
 // The faces the welcome screen draws first: its Arabic tagline (500) and buttons (600, drawn with 700).
 const FIRST_SCREEN_FONTS = [/\/tajawal-arabic-500-normal-[\w-]+\.woff2$/, /\/tajawal-arabic-700-normal-[\w-]+\.woff2$/];
+// Every other routed screen opens with an Amiri heading or title.
+const ROUTE_FONTS = [/\/amiri-arabic-700-headings-[\w-]+\.woff2$/];
 
-/** Preloads the first screen's fonts, so its text is drawn once, in its own face. */
-function preloadFirstFonts(): Plugin {
+const fontLinks = (files: string[], patterns: RegExp[]) =>
+  patterns.flatMap((pattern) => files.filter((f) => pattern.test(f)))
+    .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`);
+
+/**
+ * Preloads what the welcome screen draws first: its fonts, so its text is drawn once in its own face, and
+ * its logo, its largest element, which would otherwise be found only once the screen is built.
+ */
+function preloadFirstScreen(): Plugin {
   return {
-    name: 'mindhaven-preload-fonts',
+    name: 'mindhaven-preload-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) => {
-        const files = Object.keys(ctx.bundle ?? {}).map((f) => `/${f}`);
-        return FIRST_SCREEN_FONTS.flatMap((pattern) => files.filter((f) => pattern.test(f))).map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
-      },
+      handler: (html, ctx) => html.replace('</head>', [
+        '<link rel="preload" href="/assets/images/MainLogo.png" as="image" fetchpriority="high">',
+        ...fontLinks(Object.keys(ctx.bundle ?? {}), FIRST_SCREEN_FONTS),
+      ].map((l) => `  ${l}\n`).join('') + '  </head>'),
     },
   };
 }
@@ -55,6 +60,19 @@ const NEXT_SCREENS = [
   'src/screens/about-us-page.tsx',
   'src/widgets/snackbar-view.tsx',
 ];
+
+type Chunk = { fileName: string; imports: string[]; isEntry: boolean; facadeModuleId: string | null };
+
+/** Adds a chunk and every chunk it imports statically to `seen`. */
+function chunkClosure(chunks: Chunk[]) {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (fileName: string, seen: Set<string>) => {
+    if (seen.has(fileName)) return;
+    seen.add(fileName);
+    for (const dep of byFile.get(fileName)?.imports ?? []) closure(dep, seen);
+  };
+  return closure;
+}
 
 /**
  * Lists, in index.html, the chunks of NEXT_SCREENS that the entry does not already hold. The app fetches
@@ -71,12 +89,7 @@ function warmUpList(): Plugin {
       order: 'post',
       handler: (_html, ctx) => {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const closure = (fileName: string, seen: Set<string>) => {
-          if (seen.has(fileName)) return;
-          seen.add(fileName);
-          for (const dep of byFile.get(fileName)?.imports ?? []) closure(dep, seen);
-        };
+        const closure = chunkClosure(chunks);
         const loaded = new Set<string>();
         for (const c of chunks) if (c.isEntry) closure(c.fileName, loaded);
         const urls: string[] = [];
@@ -93,14 +106,66 @@ function warmUpList(): Plugin {
   };
 }
 
+// Each route's own modules (the kit comes with every one but the welcome screen), for routePages().
+const ROUTE_MODULES: Record<string, string[]> = {
+  '/about-us': ['src/screens/about-us-page.tsx'],
+  '/login': ['src/screens/auth/login-screen.tsx'],
+  '/register': ['src/screens/auth/register-screen.tsx'],
+  '/forgot-password': ['src/screens/auth/forgot-password-screen.tsx'],
+  '/client-home': ['src/services/auth-guard.ts', 'src/screens/client-home-page.tsx'],
+  '/specialist-home': ['src/services/auth-guard.ts', 'src/pages/specialist/specialist-home-page.tsx'],
+  '/appointments': ['src/services/auth-guard.ts', 'src/screens/appointments/appointments-page.tsx'],
+};
+
+/**
+ * A page of its own for each route (login.html for "/login", which the npm start server and static hosts
+ * serve for that path): index.html with modulepreload links for the route's chunks, so a first visit
+ * fetches them alongside the entry instead of after it has run. Any other path still gets index.html.
+ */
+function routePages(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'mindhaven-route-pages',
+    apply: 'build',
+    configResolved: (config) => { root = config.root; },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const index = bundle['index.html'];
+        if (index?.type !== 'asset') return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const closure = chunkClosure(chunks);
+        const loaded = new Set<string>();
+        for (const c of chunks) if (c.isEntry) closure(c.fileName, loaded);
+        const chunkOf = (source: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, source));
+          if (!chunk) throw new Error(`route pages: no chunk of its own for ${source}`);
+          return chunk.fileName;
+        };
+        for (const [route, sources] of Object.entries(ROUTE_MODULES)) {
+          const files = new Set<string>();
+          for (const source of ['src/app/kit-providers.tsx', ...sources]) closure(chunkOf(source), files);
+          const links = [
+            ...[...files].filter((f) => !loaded.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+            ...fontLinks(Object.keys(bundle), ROUTE_FONTS),
+          ];
+          const page = String(index.source).replace('</head>', links.map((l) => `  ${l}\n`).join('') + '  </head>');
+          this.emitFile({ type: 'asset', fileName: `${route.slice(1)}.html`, source: page });
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
       react(),
       securityPolicy(policySettings(env)),
-      preloadFirstFonts(),
+      preloadFirstScreen(),
       warmUpList(),
+      routePages(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

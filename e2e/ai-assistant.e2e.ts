@@ -63,6 +63,9 @@ test('a long message wraps inside its bubble, and words of crisis bring the help
 });
 
 test.describe('the key-adding proxy', () => {
+  // The page calls the proxy itself, which the build's content security policy does not name (this build
+  // talks to the stand-in); a build pointed at the proxy names it in connect-src.
+  test.use({ bypassCSP: true });
   const key = 'sk-or-e2e-proxy-key';
   const upstreamPort = STAND_IN_PORT + 1;
   const proxyPort = STAND_IN_PORT + 2;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, seedSession } from './fixtures';
 
 /** The warm-up has fetched every chunk that index.html lists for the next screens. */
 async function warmedUp(page: Page) {
@@ -67,6 +67,34 @@ test.describe('serving the build', () => {
     expect(paintedWith.filter((url) => listed.includes(url))).toEqual([]);
     expect(scripts[0]).toMatch(/^\/static\/index-[\w-]+\.js$/);
   });
+});
+
+test.describe('a page of its own for each route', () => {
+  for (const [path, session] of [
+    ['/login', null], ['/register', null], ['/about-us', null], ['/forgot-password', null],
+    ['/client-home', 'client'], ['/specialist-home', 'specialist'], ['/appointments', 'client'],
+  ] as const) {
+    test(`${path} preloads exactly the code its screen runs`, async ({ page }) => {
+      if (session) await seedSession(page, session);
+      await page.goto(path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+      await expect.poll(() => page.evaluate((name) => performance.getEntriesByName(name).length, 'mindhaven-warm-up'), { timeout: 15_000 }).toBe(1);
+      const { preloaded, fetched } = await page.evaluate(() => {
+        const warmUp = performance.getEntriesByName('mindhaven-warm-up')[0].startTime;
+        return {
+          preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+            .filter((l) => l.dataset.warmUp === undefined).map((l) => new URL(l.href).pathname),
+          fetched: performance.getEntriesByType('resource')
+            .filter((e) => e.startTime < warmUp && e.name.endsWith('.js')).map((e) => new URL(e.name).pathname),
+        };
+      });
+      const entry = await page.locator('script[type="module"]').getAttribute('src');
+      // Nothing the screen needs waits for the entry to ask for it, and nothing preloaded goes unused.
+      expect(preloaded.length).toBeGreaterThan(0);
+      expect(new Set(fetched)).toEqual(new Set([entry, ...preloaded]));
+    });
+  }
 });
 
 test.describe('offline from the first visit', () => {

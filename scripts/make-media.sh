@@ -81,6 +81,8 @@ for size in 192 512; do
   "$CONVERT" -size "${size}x${size}" "xc:$BLUE" \( "$WORK/mark-icon.png" -resize "${inner}x${inner}" \) \
     -gravity center -compose Over -composite "${PNG_OUT[@]}" "$ICONS/icon-$size.png"
 done
+# The tab's icon is a file of its own: the manifest's 192 icon is fetched for installing, once.
+"$CONVERT" "$ICONS/icon-192.png" -resize 48x48 "${PNG_OUT[@]}" "$ICONS/favicon-48.png"
 
 # ai-assistant.gif: a small robot whose antenna light pulses and who blinks once per cycle.
 frames=()

@@ -10,7 +10,7 @@ export interface PolicySettings {
 
 /** The real services, as in src/platform/settings.ts; a unit test keeps the two in step. */
 export const policyDefaults: PolicySettings = {
-  aiBaseUrl: 'https://openrouter.ai/api/v1',
+  aiBaseUrl: 'https://openrouter.ai',
   tileUrlTemplate: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };
 

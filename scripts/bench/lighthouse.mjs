@@ -1,6 +1,7 @@
 // Lighthouse (mobile, its default simulated throttling) on the welcome and login screens, served by the
 // npm start server: medians of three runs, and the JavaScript and fonts each screen loads until the
-// network is idle. Prints figures; asserts nothing.
+// network is idle (its own, and what the idle warm-up fetches for the next screens). Prints figures;
+// asserts nothing.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -39,10 +40,15 @@ function figures(lhr, outDir) {
   const scripts = requests.filter((r) => r.resourceType === 'Script' && r.url.startsWith('http://127.0.0.1'));
   const fonts = requests.filter((r) => r.resourceType === 'Font');
   // Gzip -9 of the same files, so the figure compares with the budget whatever the server sends.
-  const gzipped = scripts.reduce((sum, r) => {
+  const gzipOf = (list) => list.reduce((sum, r) => {
     const file = join(outDir, new URL(r.url).pathname);
     return sum + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : r.transferSize);
   }, 0);
+  // What the screen loads for itself, and what the app fetches in idle time once it is drawn (marked by
+  // the app as the warm-up starts; a build without the mark counts everything as the screen's own).
+  const mark = lhr.audits['user-timings']?.details?.items?.find((i) => i.name === 'mindhaven-warm-up')?.startTime ?? Infinity;
+  const own = scripts.filter((r) => r.networkRequestTime < mark);
+  const warm = scripts.filter((r) => r.networkRequestTime >= mark);
   const fetched = new Map();
   for (const r of requests) fetched.set(r.url, (fetched.get(r.url) ?? 0) + 1);
   return {
@@ -51,9 +57,11 @@ function figures(lhr, outDir) {
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
-    scriptCount: scripts.length,
-    scriptWire: scripts.reduce((s, r) => s + r.transferSize, 0),
-    scriptGzip: gzipped,
+    scriptCount: own.length,
+    scriptWire: own.reduce((s, r) => s + r.transferSize, 0),
+    scriptGzip: gzipOf(own),
+    warmCount: warm.length,
+    warmGzip: gzipOf(warm),
     fontWire: fonts.reduce((s, r) => s + r.transferSize, 0),
     fontCount: fonts.length,
     twice: [...fetched].filter(([, n]) => n > 1).map(([url]) => new URL(url).pathname),
@@ -95,6 +103,7 @@ export default async function ({ baseURL, print, outDir }) {
         `${m('scriptCount')} scripts, ${kb(m('scriptGzip'))} gzip -9, ${kb(m('scriptWire'))} over the wire` +
           `  (budget ${kb(budgets[path])} gzip)`,
       );
+      print(`lighthouse ${path}: JS warmed up when idle`, `${m('warmCount')} scripts, ${kb(m('warmGzip'))} gzip -9, fetched and parsed, not run`);
       print(`lighthouse ${path}: fonts until network idle`, `${m('fontCount')} files, ${kb(m('fontWire'))} over the wire`);
       print(`lighthouse ${path}: a11y / best practices / SEO`, runs[0].others.join(' / '));
       const twice = [...new Set(runs.flatMap((r) => r.twice))];

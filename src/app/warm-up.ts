@@ -12,6 +12,7 @@ function modulePreload(href: string): Promise<void> {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = href;
+    link.dataset.warmUp = '';
     link.crossOrigin = '';
     link.onload = link.onerror = () => resolve();
     document.head.appendChild(link);

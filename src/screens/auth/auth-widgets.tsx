@@ -52,7 +52,8 @@ export function AuthLogo() {
         component="img"
         src={assetUrl('assets/images/MainLogo.png')}
         alt="شعار Mindhaven"
-        height={80}
+        width={238}
+        height={256}
         sx={{ height: 80, width: 'auto', maxWidth: '100%', objectFit: 'contain', filter: 'brightness(0)', borderRadius: '16px' }}
       />
     </Box>
