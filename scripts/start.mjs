@@ -1,5 +1,6 @@
 // Installs what is missing, builds the app and serves it on http://127.0.0.1:4173 (see scripts/serve.mjs).
 //   node scripts/start.mjs [--port 4173] [--host 127.0.0.1] [--dir dist] [--no-build]
+// --no-build serves a folder built before (the end-to-end tests and the bench build their own).
 // SIGINT or SIGTERM stops the build under way, or closes the server, and exits.
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
@@ -26,8 +27,8 @@ function stop(signal) {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-ensureNodeModules();
 if (!values['no-build']) {
+  ensureNodeModules();
   // Vite runs as a child of this process (not through npx), so a signal here reaches it.
   const code = await new Promise((resolve) => {
     child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', values.dir, '--emptyOutDir', '--logLevel', 'warn'], {
