@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
@@ -61,17 +61,30 @@ const NEXT_SCREENS = [
   'src/widgets/snackbar-view.tsx',
 ];
 
-type Chunk = { fileName: string; imports: string[]; isEntry: boolean; facadeModuleId: string | null };
-
-/** Adds a chunk and every chunk it imports statically to `seen`. */
-function chunkClosure(chunks: Chunk[]) {
+/** A bundle's chunks: the files the entry holds, and those that source modules need beyond a set. */
+function bundleGraph(bundle: Rollup.OutputBundle, root: string, who: string) {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const closure = (fileName: string, seen: Set<string>) => {
+  const add = (fileName: string, seen: Set<string>) => {
     if (seen.has(fileName)) return;
     seen.add(fileName);
-    for (const dep of byFile.get(fileName)?.imports ?? []) closure(dep, seen);
+    for (const dep of byFile.get(fileName)?.imports ?? []) add(dep, seen);
   };
-  return closure;
+  const entry = new Set<string>();
+  for (const c of chunks) if (c.isEntry) add(c.fileName, entry);
+  /** The chunks of `sources` (each has one of its own) and all they import, in order, leaving out `skip`. */
+  const beyond = (sources: string[], skip: Set<string>) => {
+    const out: string[] = [];
+    for (const source of sources) {
+      const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, source));
+      if (!chunk) throw new Error(`${who}: no chunk of its own for ${source}`);
+      const files = new Set<string>();
+      add(chunk.fileName, files);
+      for (const f of files) if (!skip.has(f)) { skip.add(f); out.push(f); }
+    }
+    return out;
+  };
+  return { entry, beyond };
 }
 
 /**
@@ -88,18 +101,8 @@ function warmUpList(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (_html, ctx) => {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const closure = chunkClosure(chunks);
-        const loaded = new Set<string>();
-        for (const c of chunks) if (c.isEntry) closure(c.fileName, loaded);
-        const urls: string[] = [];
-        for (const source of NEXT_SCREENS) {
-          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, source));
-          if (!chunk) throw new Error(`warm-up: no chunk of its own for ${source}`);
-          const files = new Set<string>();
-          closure(chunk.fileName, files);
-          for (const f of files) if (!loaded.has(f)) { loaded.add(f); urls.push(`/${f}`); }
-        }
+        const { entry, beyond } = bundleGraph(ctx.bundle ?? {}, root, 'warm-up');
+        const urls = beyond(NEXT_SCREENS, entry).map((f) => `/${f}`);
         return [{ tag: 'script', attrs: { type: 'application/json', id: 'warm-up' }, children: JSON.stringify(urls), injectTo: 'body' as const }];
       },
     },
@@ -133,20 +136,11 @@ function routePages(): Plugin {
       handler(_options, bundle) {
         const index = bundle['index.html'];
         if (index?.type !== 'asset') return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const closure = chunkClosure(chunks);
-        const loaded = new Set<string>();
-        for (const c of chunks) if (c.isEntry) closure(c.fileName, loaded);
-        const chunkOf = (source: string) => {
-          const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, source));
-          if (!chunk) throw new Error(`route pages: no chunk of its own for ${source}`);
-          return chunk.fileName;
-        };
+        const { entry, beyond } = bundleGraph(bundle, root, 'route pages');
         for (const [route, sources] of Object.entries(ROUTE_MODULES)) {
-          const files = new Set<string>();
-          for (const source of ['src/app/kit-providers.tsx', ...sources]) closure(chunkOf(source), files);
+          const files = beyond(['src/app/kit-providers.tsx', ...sources], new Set(entry));
           const links = [
-            ...[...files].filter((f) => !loaded.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+            ...files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
             ...fontLinks(Object.keys(bundle), ROUTE_FONTS),
           ];
           const page = String(index.source).replace('</head>', links.map((l) => `  ${l}\n`).join('') + '  </head>');

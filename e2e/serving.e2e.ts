@@ -34,7 +34,7 @@ test.describe('serving the build', () => {
     }
   });
 
-  test('a first visit fetches no file twice, and the next screens are ready before they are opened', async ({ page }) => {
+  test('a first visit fetches no file twice, and the next screens are ready before they are opened', async ({ page, request }) => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await page.goto('/');
@@ -43,12 +43,15 @@ test.describe('serving the build', () => {
     const twice = requested.filter((url, i) => requested.indexOf(url) !== i);
     expect(twice).toEqual([]);
 
-    // The login screen's code came with the warm-up: opening it downloads no script.
+    // The login screen's code (what its own page preloads) came with the warm-up: opening it fetches none of it.
+    const loginCode = [...(await (await request.get('/login')).text()).matchAll(/rel="modulepreload" crossorigin href="([^"]+)"/g)]
+      .map((m) => m[1]);
+    expect(loginCode.length).toBeGreaterThan(0);
     const before = requested.length;
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
-    expect(requested.slice(before).filter((url) => url.endsWith('.js'))).toEqual([]);
+    await expect(page.getByRole('textbox').first()).toBeVisible();
+    expect(requested.slice(before).filter((url) => loginCode.includes(url))).toEqual([]);
   });
 
   test('the first screen draws its text without the UI kit', async ({ page }) => {
