@@ -3,18 +3,28 @@ import { keyframes } from '@emotion/react';
 
 const spin = keyframes`to { transform: rotate(360deg); }`;
 
-/** Plain CSS, so the first screen's fallback pulls in no progress component. */
+/** A spinning ring in plain CSS: light enough for the first screens, which load no progress component. */
+export function Spinner({ size = 40, thickness = 4, color = '#6B7280', label = 'جارٍ التحميل' }: {
+  size?: number; thickness?: number; color?: string; label?: string;
+}) {
+  return (
+    <Box
+      component="span"
+      role="progressbar"
+      aria-label={label}
+      sx={{
+        display: 'inline-block', boxSizing: 'border-box', width: size, height: size, borderRadius: '50%',
+        border: `${thickness}px solid color-mix(in srgb, ${color} 25%, transparent)`, borderTopColor: color,
+        animation: `${spin} 0.9s linear infinite`,
+      }}
+    />
+  );
+}
+
 export function CenteredProgress() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100dvh' }}>
-      <Box
-        role="progressbar"
-        aria-label="جارٍ التحميل"
-        sx={{
-          width: 40, height: 40, borderRadius: '50%', border: '4px solid rgba(107,114,128,0.2)',
-          borderTopColor: '#6B7280', animation: `${spin} 0.9s linear infinite`,
-        }}
-      />
+      <Spinner />
     </Box>
   );
 }

@@ -1,10 +1,12 @@
-import { useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useId, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -14,6 +16,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useNavigation } from '../../services/navigation';
 import { assetUrl } from '../../platform/assets';
 import { amiri, colors, tajawal } from '../../theme/theme';
+import { Spinner } from '../../widgets/centered-progress';
 import { AuthAppBar } from './auth-app-bar';
 
 export const emailHint = 'example@email.com';
@@ -104,38 +107,47 @@ interface AuthTextFieldProps extends FieldProps {
  * A field with an icon at its start whose label rests beside the icon and floats only while the field
  * has focus or text (the outlined field alone would keep it floated because of the icon).
  */
+// Built from the field's parts rather than TextField, which also brings the whole select menu along.
 function AuthTextField(props: AuthTextFieldProps) {
   const { label, placeholder, value, onChange, error, inputRef, startIcon, endAdornment, type, autoComplete, htmlInput } = props;
   const [focused, setFocused] = useState(false);
+  const id = useId();
+  const helperId = `${id}-helper-text`;
   const shrink = focused || value !== '';
   return (
-    <TextField
-      label={label}
-      placeholder={placeholder}
-      type={type}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+    <FormControl
+      fullWidth
+      variant="outlined"
       error={error !== undefined}
-      helperText={error}
-      inputRef={inputRef}
-      autoComplete={autoComplete}
       sx={{
         '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { left: 48, maxWidth: 'calc(100% - 112px)' },
         '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
         '& .MuiInputLabel-root.Mui-error': { color: 'error.main' },
         '& .MuiFormHelperText-root': { fontFamily: tajawal, fontSize: 12 },
       }}
-      slotProps={{
-        inputLabel: { shrink },
-        input: {
-          startAdornment: <InputAdornment position="start">{startIcon}</InputAdornment>,
-          endAdornment,
-        },
-        htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, ...htmlInput },
-      }}
-    />
+    >
+      <InputLabel htmlFor={id} shrink={shrink}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        notched={shrink}
+        placeholder={placeholder}
+        type={type}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        inputRef={inputRef}
+        autoComplete={autoComplete}
+        startAdornment={<InputAdornment position="start">{startIcon}</InputAdornment>}
+        endAdornment={endAdornment}
+        inputProps={{
+          autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, ...htmlInput,
+          'aria-describedby': error !== undefined ? helperId : undefined,
+        }}
+      />
+      {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
   );
 }
 
@@ -238,7 +250,7 @@ export function SubmitButton({ label, loading, variant = 'contained', onClick }:
           }),
       }}
     >
-      {loading ? <CircularProgress size={20} thickness={4.4} sx={{ color: spinnerColour }} /> : label}
+      {loading ? <Spinner size={20} thickness={2.5} color={spinnerColour} /> : label}
     </Button>
   );
 }
