@@ -5,7 +5,9 @@ export interface Launcher {
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
-const openable = /^(https?:|tel:|mailto:|sms:|geo:|google\.navigation:)/i;
+// What a plain browser opens. An app's own scheme (google.navigation:) is not among them: the browser
+// cannot tell whether that app is there, and a native wrapper answers for it instead.
+const openable = /^(https?:|tel:|mailto:|sms:|geo:)/i;
 
 export const browserLauncher: Launcher = {
   async canLaunch(url) {

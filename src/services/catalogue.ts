@@ -1,5 +1,6 @@
 import { loadAssetString } from '../platform/assets';
 import { isRecordMap, type JsonValue, type RecordMap } from '../models/json';
+import { decodeJson } from './json-reader';
 
 /*
  * What every catalogue screen shares: reading its one data file, taking the lists it needs out of the
@@ -11,9 +12,12 @@ export class DataFormatError extends Error {
   override name = 'DataFormatError';
 }
 
-/** Reads a data file shipped with the app ("assets/data/…") and decodes it; a missing file or bad JSON throws. */
+/**
+ * Reads a data file shipped with the app ("assets/data/…") and decodes it; a missing file or bad JSON throws.
+ * Its numbers keep the form they were written in, for `numberText`.
+ */
 export async function loadDataFile(path: string): Promise<JsonValue> {
-  return JSON.parse(await loadAssetString(path)) as JsonValue;
+  return decodeJson(await loadAssetString(path));
 }
 
 /** The member `key` of a decoded document, which must be an array. */
