@@ -36,12 +36,9 @@ export function startStandIn(port = STAND_IN_PORT): Promise<Server> {
       return;
     }
     if (url.startsWith('/tiles/')) {
-      // 1x1 transparent PNG
-      const png = Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-        'base64',
-      );
-      res.writeHead(200, { 'Content-Type': 'image/png' }).end(png);
+      // One opaque pixel in the colour of land, so a drawn tile differs from the map's grey background.
+      const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR42mP49P4lAAWhAstbEQ6lAAAAAElFTkSuQmCC', 'base64');
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' }).end(png);
       return;
     }
     if (url.startsWith('/api/v1/chat/completions') && req.method === 'POST') {

@@ -13,7 +13,7 @@ export interface PushedScreenDef {
  */
 export const pushedScreens = {
   // client services
-  'specialist-search': { title: 'البحث عن أخصائي' },
+  'specialist-search': { title: 'البحث عن أخصائي', load: async () => (await import('../screens/specialist-search/specialist-search-page')).SpecialistSearchPage },
   'ai-assistant': { title: 'مساعد بالذكاء الاصطناعي', load: async () => (await import('../screens/ai-assistant/ai-assistant-page')).AIAssistantPage },
   'video-consultation': { title: 'الاستشارات عبر الفيديو', load: async () => (await import('../screens/video-consultation/video-consultation-page')).VideoConsultationPage },
   'emergency-messages': { title: 'الرسائل الطارئة', load: async () => (await import('../screens/emergency-messages/emergency-messages-page')).EmergencyMessagesPage },

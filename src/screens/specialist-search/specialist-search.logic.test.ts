@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RecordMap } from '../../models/json';
 import type { Launcher } from '../../platform/launcher';
+import type { LocationPermission, LocationService } from '../../platform/location';
 import { decodeJson } from '../../services/json-reader';
 import {
   avatarWord, clinicDestination, clinics, filterSpecialists, navigationLink, neutralFilters, openDirections,
-  ratingText, reviewsText, specialistDestination, todayWorkingHours, webDirectionsLink, type SearchFilters,
+  ratingText, readDevicePosition, reviewsText, specialistDestination, todayWorkingHours, webDirectionsLink, type SearchFilters,
 } from './specialist-search.logic';
 
 const rami: RecordMap = {
@@ -161,5 +162,40 @@ describe('openDirections', () => {
     const fake = launcher(/^google/, async () => false);
     await expect(openDirections(fake, 'https://www.google.com', d)).resolves.toBeUndefined();
     expect(fake.launch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('readDevicePosition', () => {
+  const here = { latitude: 35.5559, longitude: 6.1742 };
+  type Answers = { enabled: boolean; enables?: boolean; status: LocationPermission; request?: LocationPermission; reading?: 'fails' };
+  const service = (a: Answers) => {
+    const calls: string[] = [];
+    const s: LocationService = {
+      isServiceEnabled: async () => { calls.push('enabled?'); return a.enabled; },
+      requestService: async () => { calls.push('enable'); return a.enables ?? false; },
+      checkPermission: async () => { calls.push('status?'); return a.status; },
+      requestPermission: async () => { calls.push('request'); return a.request ?? 'denied'; },
+      getCurrentPosition: async () => {
+        calls.push('read');
+        if (a.reading === 'fails') throw new Error('timeout');
+        return here;
+      },
+    };
+    return { s, calls };
+  };
+
+  it.each<[string, Answers, string[], boolean]>([
+    ['granted', { enabled: true, status: 'granted' }, ['enabled?', 'status?', 'read'], true],
+    ['service off, switched on', { enabled: false, enables: true, status: 'granted' }, ['enabled?', 'enable', 'status?', 'read'], true],
+    ['service off, left off', { enabled: false, status: 'granted' }, ['enabled?', 'enable'], false],
+    ['denied, then granted', { enabled: true, status: 'denied', request: 'granted' }, ['enabled?', 'status?', 'request', 'read'], true],
+    ['denied, and refused', { enabled: true, status: 'denied', request: 'deniedForever' }, ['enabled?', 'status?', 'request'], false],
+    ['denied forever reads without asking', { enabled: true, status: 'deniedForever' }, ['enabled?', 'status?', 'read'], true],
+    ['not yet asked reads (the browser asks)', { enabled: true, status: 'prompt' }, ['enabled?', 'status?', 'read'], true],
+    ['the reading fails', { enabled: true, status: 'granted', reading: 'fails' }, ['enabled?', 'status?', 'read'], false],
+  ])('%s', async (_, answers, order, found) => {
+    const { s, calls } = service(answers);
+    expect(await readDevicePosition(s)).toEqual(found ? here : null);
+    expect(calls).toEqual(order);
   });
 });

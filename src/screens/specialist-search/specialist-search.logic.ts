@@ -1,6 +1,7 @@
 import type { JsonValue, RecordMap } from '../../models/json';
 import { isRecordMap } from '../../models/json';
 import type { Launcher } from '../../platform/launcher';
+import type { LocationService, Position } from '../../platform/location';
 import { missingText, textOf } from '../../services/catalogue';
 import { doubleText, numberText } from '../../services/json-reader';
 
@@ -157,6 +158,22 @@ export async function openDirections(launcher: Launcher, site: string, d: Destin
     return;
   }
   throw new Error('Could not launch navigation');
+}
+
+/**
+ * The device position, asked in this order: the service (asking to switch it on), the permission
+ * (requested only when denied), one reading. Null on every refusal or failure; the user sees nothing.
+ */
+export async function readDevicePosition(service: LocationService): Promise<Position | null> {
+  try {
+    if (!(await service.isServiceEnabled()) && !(await service.requestService())) return null;
+    const permission = await service.checkPermission();
+    if (permission === 'denied' && (await service.requestPermission()) !== 'granted') return null;
+    const { latitude, longitude } = await service.getCurrentPosition();
+    return onEarth(latitude, longitude) ? { latitude, longitude } : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The reference point of the fixed clinics. */
