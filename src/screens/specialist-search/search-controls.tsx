@@ -1,15 +1,14 @@
 import { memo, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import MapOutlined from '@mui/icons-material/MapOutlined';
-import Search from '@mui/icons-material/Search';
-import { amiri } from '../../theme/theme';
+import { styled } from '@mui/material/styles';
+import { amiri, tajawal } from '../../theme/theme';
 import { accent } from './specialist-cards';
 import { areaChoices, minRatingText, ratingMax, ratingStep, specialtyChoices } from './specialist-search.logic';
 
@@ -23,23 +22,35 @@ export interface SearchBarProps {
   inputRef: Ref<HTMLInputElement>;
 }
 
+// Redrawn on every keystroke: plain elements whose styles are made once.
+const SearchPanel = styled('label')({
+  display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', minHeight: 52, backgroundColor: '#FFFFFF',
+  borderRadius: 16, boxShadow: '0 2px 10px rgba(0,0,0,0.06)', cursor: 'text',
+  '&:focus-within': { outline: `2px solid ${accent}`, outlineOffset: -2 },
+  '& svg': { width: 24, height: 24, fill: accent, flexShrink: 0 },
+  '& input': {
+    flex: 1, minWidth: 0, border: 0, outline: 0, padding: '12px 0', background: 'transparent', fontFamily: tajawal,
+    fontSize: 16, color: '#2C3E50',
+  },
+});
+const searchPath = 'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+
 /** `_buildSearchBar`: every change of the text filters the list. */
 export const SearchBar = memo(function SearchBar({ value, onChange, inputRef }: SearchBarProps) {
   return (
-    <Box sx={{ ...panel, display: 'flex', alignItems: 'center', gap: 1, px: 2, minHeight: 52 }}>
-      <Search sx={{ color: accent }} aria-hidden />
-      <InputBase
+    <SearchPanel>
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d={searchPath} /></svg>
+      <input
+        ref={inputRef}
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        inputRef={inputRef}
         placeholder="ابحث عن أخصائي أو عيادة..."
-        fullWidth
-        slotProps={{
-          input: { 'aria-label': 'ابحث عن أخصائي أو عيادة', enterKeyHint: 'search', autoComplete: 'off', spellCheck: false },
-        }}
-        sx={{ fontSize: 16, py: 1 }}
+        aria-label="ابحث عن أخصائي أو عيادة"
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
       />
-    </Box>
+    </SearchPanel>
   );
 });
 

@@ -11,8 +11,8 @@ import {
 
 export const accent = '#6B73FF';
 
-/** Cards drawn at first (a screenful), then a step at a time as the end of the list comes near. */
-const firstCards = 5;
+/** Cards drawn at first (more than a phone screenful), then a step at a time as the end of the list comes near. */
+const firstCards = 3;
 const cardsPerStep = 10;
 const canObserve = typeof IntersectionObserver !== 'undefined';
 
@@ -25,6 +25,8 @@ const Cards = styled('ul')({
   margin: 0,
   padding: 0,
   '& > li + li': { marginTop: 16 },
+  // A card off screen is neither laid out nor painted until it scrolls near.
+  '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 480px' },
   '& .sp-card': {
     backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
     fontFamily: tajawal,

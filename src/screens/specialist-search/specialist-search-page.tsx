@@ -115,6 +115,25 @@ function MapPanel({ position, onDirections }: { position: Position | null; onDir
   );
 }
 
+/** Flips the filter panel; hiding it changes no filter. */
+const FilterFab = memo(function FilterFab({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <Fab
+      aria-label={shown ? 'إخفاء الفلاتر' : 'إظهار الفلاتر'}
+      aria-expanded={shown}
+      aria-controls={shown ? filterPanelId : undefined}
+      onClick={onToggle}
+      sx={{
+        // At the end of the line (the left, right to left), inside the content's width on a desktop.
+        position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', insetInlineEnd: 'max(16px, calc(50% - 344px))',
+        bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' },
+      }}
+    >
+      {shown ? <FilterListOff /> : <FilterList />}
+    </Fab>
+  );
+});
+
 /** Finds a specialist of Batna in a filtered list, or a clinic on the map, and hands directions to a maps app. */
 export function SpecialistSearchPage() {
   const { pop } = useNavigation();
@@ -167,11 +186,12 @@ export function SpecialistSearchPage() {
     [_launchGoogleMaps],
   );
   const focusSearch = useCallback(() => searchRef.current?.focus(), []);
+  const toggleFilters = useCallback(() => setFiltersShown((shown) => !shown), []);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8F9FA' }}>
       <SearchTitleBar onBack={pop} onSearch={focusSearch} />
-      <Box component="main" ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
         <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SearchBar value={filters.search} onChange={onSearch} inputRef={searchRef} />
           {filtersShown && (
@@ -193,19 +213,7 @@ export function SpecialistSearchPage() {
           )}
         </Box>
       </Box>
-      <Fab
-        aria-label={filtersShown ? 'إخفاء الفلاتر' : 'إظهار الفلاتر'}
-        aria-expanded={filtersShown}
-        aria-controls={filtersShown ? filterPanelId : undefined}
-        onClick={() => setFiltersShown((shown) => !shown)}
-        sx={{
-          // At the end of the line (the left, right to left), inside the content's width on a desktop.
-          position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', insetInlineEnd: 'max(16px, calc(50% - 344px))',
-          bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' },
-        }}
-      >
-        {filtersShown ? <FilterListOff /> : <FilterList />}
-      </Fab>
+      <FilterFab shown={filtersShown} onToggle={toggleFilters} />
     </Box>
   );
 }
