@@ -231,7 +231,7 @@ export interface SpecialistMapProps {
 /** `_buildMapView` once the position is known: tiles, then the device and the five clinics. */
 export function SpecialistMap({ position, onDirections }: SpecialistMapProps) {
   const [shown, setShown] = useState<{ clinic: RecordMap; open: boolean } | null>(null);
-  const tiles = `${getSettings().tileServerUrl.replace(/\/+$/, '')}/{z}/{x}/{y}.png`;
+  const tiles = `${getSettings().tileServerUrl}/{z}/{x}/{y}.png`;
 
   const _showClinicInfo = (clinic: RecordMap) => setShown({ clinic, open: true });
   const answer = (go: boolean) => {
