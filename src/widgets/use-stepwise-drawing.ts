@@ -12,14 +12,14 @@ export interface StepwiseDrawing {
 
 /**
  * Draws a long list a step at a time: `first` items, then `step` more whenever the end marker comes
- * within 600 px of the bottom of `scrollRef`. A new `resetKey` (another filter, another result) starts
+ * within `aheadPx` (600 unless given) of the bottom of `scrollRef`. A new `resetKey` (another filter, another result) starts
  * again from the first step. Without an observer (old browsers, tests) every item is drawn.
  */
 export function useStepwiseDrawing(
   total: number,
   resetKey: unknown,
   scrollRef: RefObject<HTMLElement | null>,
-  { first, step }: { first: number; step: number },
+  { first, step, aheadPx = 600 }: { first: number; step: number; aheadPx?: number },
 ): StepwiseDrawing {
   const [limit, setLimit] = useState(first);
   const [shownFor, setShownFor] = useState(resetKey);
@@ -36,11 +36,11 @@ export function useStepwiseDrawing(
     if (!more || !end) return;
     const observer = new IntersectionObserver(
       (entries) => { if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + step); },
-      { root: scrollRef.current, rootMargin: '0px 0px 600px 0px' },
+      { root: scrollRef.current, rootMargin: `0px 0px ${aheadPx}px 0px` },
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [more, limit, step, scrollRef]);
+  }, [more, limit, step, aheadPx, scrollRef]);
 
   return { shown, more, endRef };
 }

@@ -1,20 +1,25 @@
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useState, type RefObject } from 'react';
 import { styled } from '@mui/material/styles';
 import SearchOff from '@mui/icons-material/SearchOff';
 import type { RecordMap } from '../../models/json';
 import { recordKey, shownText } from '../../services/catalogue';
 import { amiri, tajawal } from '../../theme/theme';
 import { initialLetter } from '../../widgets/initial-avatar';
+import { useStepwiseDrawing } from '../../widgets/use-stepwise-drawing';
 import {
   availability, avatarWord, ratingText, reviewsText, todayWorkingHours,
 } from './specialist-search.logic';
 
 export const accent = '#6B73FF';
 
-/** Cards drawn at first (more than a phone screenful), then a step at a time as the end of the list comes near. */
+/**
+ * Cards drawn at first (more than a phone screenful), then a step at a time once the end of the list comes
+ * within `aheadPx`. The first step must end beyond that distance, or every keystroke would draw the next
+ * step at once.
+ */
 const firstCards = 3;
 const cardsPerStep = 10;
-const canObserve = typeof IntersectionObserver !== 'undefined';
+const aheadPx = 300;
 
 /*
  * A keystroke can replace every card on screen, so a card is plain elements with class names: the styles
@@ -25,8 +30,6 @@ const Cards = styled('ul')({
   margin: 0,
   padding: 0,
   '& > li + li': { marginTop: 16 },
-  // A card off screen is neither laid out nor painted until it scrolls near.
-  '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 480px' },
   '& .sp-card': {
     backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
     fontFamily: tajawal,
@@ -142,32 +145,12 @@ export interface SpecialistListProps {
 
 /** The filtered specialists in their order, or the empty-result box; long lists are drawn a step at a time. */
 export const SpecialistList = memo(function SpecialistList({ specialists, scrollRef, onNavigate }: SpecialistListProps) {
-  const [limit, setLimit] = useState(firstCards);
-  const [shownFor, setShownFor] = useState(specialists);
   // A new list starts again from the first step.
-  if (shownFor !== specialists) {
-    setShownFor(specialists);
-    setLimit(firstCards);
-  }
-  // Without an observer (old browsers, tests) every card is drawn.
-  const shown = canObserve ? limit : specialists.length;
-  const more = specialists.length > shown;
-  const endRef = useRef<HTMLDivElement>(null);
+  const { shown, more, endRef } = useStepwiseDrawing(specialists.length, specialists, scrollRef, { first: firstCards, step: cardsPerStep, aheadPx });
   // One date for every card, renewed when a redraw finds the day has changed (so the cards stay memoised).
   const now = new Date();
   const [today, setToday] = useState(now);
   if (today.toDateString() !== now.toDateString()) setToday(now);
-
-  useEffect(() => {
-    const end = endRef.current;
-    if (!more || !end) return;
-    const observer = new IntersectionObserver(
-      (entries) => { if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + cardsPerStep); },
-      { root: scrollRef.current, rootMargin: '0px 0px 600px 0px' },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [more, limit, scrollRef]);
 
   if (specialists.length === 0) {
     return (
