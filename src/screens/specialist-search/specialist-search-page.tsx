@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import FilterList from '@mui/icons-material/FilterList';
 import FilterListOff from '@mui/icons-material/FilterListOff';
 import Search from '@mui/icons-material/Search';
@@ -31,6 +32,13 @@ const loadMap = () => import('./specialist-map');
 const SpecialistMap = lazy(async () => ({ default: (await loadMap()).SpecialistMap }));
 
 const red = '#F44336';
+
+// Every keystroke redraws the screen: its frame is styled once, not per redraw.
+const Screen = styled('div')({ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#F8F9FA' });
+const Scroller = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' });
+const Column = styled('div')({
+  maxWidth: 720, margin: '0 auto', padding: '16px 16px 96px', display: 'flex', flexDirection: 'column', gap: 16,
+});
 const filterPanelId = 'specialist-search-filters';
 
 /** `_getCurrentLocation`, started when the screen opens; a late answer after it closed is dropped. */
@@ -189,10 +197,10 @@ export function SpecialistSearchPage() {
   const toggleFilters = useCallback(() => setFiltersShown((shown) => !shown), []);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8F9FA' }}>
+    <Screen>
       <SearchTitleBar onBack={pop} onSearch={focusSearch} />
-      <Box component="main" ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
-        <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Scroller ref={scrollRef}>
+        <Column>
           <SearchBar value={filters.search} onChange={onSearch} inputRef={searchRef} />
           {filtersShown && (
             <FilterPanel
@@ -211,9 +219,9 @@ export function SpecialistSearchPage() {
           ) : (
             <SpecialistList specialists={filtered} scrollRef={scrollRef} onNavigate={_navigateToClinic} />
           )}
-        </Box>
-      </Box>
+        </Column>
+      </Scroller>
       <FilterFab shown={filtersShown} onToggle={toggleFilters} />
-    </Box>
+    </Screen>
   );
 }

@@ -30,7 +30,15 @@ export interface SearchFilters {
 
 export const neutralFilters: SearchFilters = { specialty: allChoice, area: allChoice, minRating: 0, search: '' };
 
-const lowerText = (record: RecordMap, key: string) => (textOf(record, key) ?? '').toLowerCase();
+// Lower-cased once per record: a keystroke tests every record again.
+const lowered = new WeakMap<RecordMap, { name: JsonValue | undefined; clinic: JsonValue | undefined; text: [string, string] }>();
+function searchTexts(record: RecordMap): [string, string] {
+  const seen = lowered.get(record);
+  if (seen && seen.name === record.name && seen.clinic === record.clinicName) return seen.text;
+  const text: [string, string] = [(textOf(record, 'name') ?? '').toLowerCase(), (textOf(record, 'clinicName') ?? '').toLowerCase()];
+  lowered.set(record, { name: record.name, clinic: record.clinicName, text });
+  return text;
+}
 
 /**
  * A new list of the records, in their order, that pass all four tests. A field that is missing or of
@@ -45,7 +53,9 @@ export function filterSpecialists(all: readonly RecordMap[], filters: SearchFilt
     if (area !== allChoice && !(textOf(record, 'address') ?? '').includes(area)) return false;
     const rating = record.rating;
     if (typeof rating === 'number' ? rating < minRating : minRating > 0) return false;
-    return needle === '' || lowerText(record, 'name').includes(needle) || lowerText(record, 'clinicName').includes(needle);
+    if (needle === '') return true;
+    const [name, clinic] = searchTexts(record);
+    return name.includes(needle) || clinic.includes(needle);
   });
 }
 
