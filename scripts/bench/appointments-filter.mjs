@@ -1,5 +1,6 @@
 // Tap-to-redraw time of the appointment book's status chips, with 1,000 appointments and 4x CPU slowdown.
 // Budget: 50 ms. Prints figures; asserts nothing.
+import { installRedrawClock } from './lib/redraw-clock.mjs';
 
 const statuses = ['مؤكد', 'في الانتظار', 'ملغي', 'مؤجل'];
 const kinds = ['حضوري', 'عبر الفيديو', 'هاتفي'];
@@ -60,27 +61,10 @@ export default async function ({ browser, baseURL, print }) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    // In the page: a tap starts the clock; the first change of the list, then the frame after it, stops it.
-    await page.evaluate(() => {
-      const area = document.querySelector('main ul').parentElement;
-      const times = [];
-      let start = null;
-      let waiting = false;
-      window.__chipTimes = times;
-      // The clock starts at the tap's click: the press and release reach the page as two separate driver
-      // commands, and the gap between them belongs to the harness, not to the app.
-      document.addEventListener('click', () => { start = performance.now(); waiting = true; }, true);
-      new MutationObserver(() => {
-        if (!waiting) return;
-        waiting = false;
-        const t0 = start;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => times.push(performance.now() - t0);
-          channel.port2.postMessage(null);
-        });
-      }).observe(area, { childList: true, subtree: true, characterData: true });
-    });
+    // A tap starts the clock; the first change of the list, then the frame after it, stops it. The clock
+    // starts at the tap's click: the press and release reach the page as two separate driver commands, and
+    // the gap between them belongs to the harness, not to the app.
+    await installRedrawClock(page, { trigger: 'click', area: 'main', store: '__chipTimes' });
 
     // Taps go to the chips' places, so no locator work runs in the page while the clock is running.
     const centres = {};

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { installRedrawClock } from './lib/redraw-clock.mjs';
 
 // bench.mjs builds here, with a manifest.
 const outDir = 'dist-bench';
@@ -96,26 +97,9 @@ async function keystrokes({ browser, baseURL, print }) {
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // In the page: a key press starts the clock; the first change of the list, then the frame after it, stops it.
-    await page.evaluate(() => {
-      const mains = document.querySelectorAll('main');
-      const area = mains[mains.length - 1]; // the search page, over the client home
-      const times = [];
-      let start = null;
-      let waiting = false;
-      window.__keyTimes = times;
-      document.addEventListener('keydown', () => { start = performance.now(); waiting = true; }, true);
-      new MutationObserver(() => {
-        if (!waiting) return;
-        waiting = false;
-        const t0 = start;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => times.push(performance.now() - t0);
-          channel.port2.postMessage(null);
-        });
-      }).observe(area, { childList: true, subtree: true, characterData: true });
-    });
+    // A key press starts the clock; the first change of the search page (over the client home), then the
+    // frame after it, stops it.
+    await installRedrawClock(page, { trigger: 'keydown', area: 'main', store: '__keyTimes' });
     await page.getByRole('textbox', { name: 'ابحث عن أخصائي أو عيادة' }).focus();
     // Each key changes the list: all, "1", "12", "123", then back again.
     const round = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
@@ -127,11 +111,35 @@ async function keystrokes({ browser, baseURL, print }) {
     }
     // The first round warms the page up and is not counted.
     const times = (await page.evaluate(() => window.__keyTimes)).slice(round.length);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const drawn = await page.getByRole('article').count();
     print(
       'specialist search: keystroke to redrawn list (4x CPU)',
-      `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms over ${times.length} keys (budget 50 ms; 1,000 records)`,
+      `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms over ${times.length} keys (budget 50 ms; ${drawn} cards drawn of 1,000)`,
     );
+
+    // For scale: the same keystroke when the list stays as it was (no match before or after), timed from the
+    // key to the frame after its input event. This is the floor that typing itself costs here.
+    await page.keyboard.type('zz');
+    await page.evaluate(() => {
+      window.__floor = [];
+      let start = 0;
+      document.addEventListener('keydown', () => { start = performance.now(); }, true);
+      document.addEventListener('input', () => {
+        const t0 = start;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => window.__floor.push(performance.now() - t0);
+          channel.port2.postMessage(null);
+        });
+      }, true);
+    });
+    for (let i = 0; i < 16; i += 1) {
+      await page.keyboard.press(i % 2 ? 'Backspace' : 'z');
+      await page.waitForTimeout(200);
+    }
+    const floor = (await page.evaluate(() => window.__floor)).slice(4);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    print('specialist search: keystroke, list unchanged (4x CPU)', `median ${median(floor).toFixed(1)} ms over ${floor.length} keys`);
   } finally {
     await context.close();
   }
