@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderScreen } from '../../test/render';
+import { renderApp, renderScreen, storeSession } from '../../test/render';
 import { memoryAssets, setAssetLoader } from '../../platform/assets';
 import { captureDebugLog } from '../../platform/debug-log';
 import { browserLauncher, setLauncher, type Launcher } from '../../platform/launcher';
@@ -91,6 +91,28 @@ describe('SpecialistSearchPage directions', () => {
     await user.click(within(card('سليم')).getByRole('button', { name: 'التوجه للعيادة' }));
     // No clinic name in the record: the message names the specialist.
     expect(await screen.findByText('لا يمكن فتح التوجه إلى سليم')).toBeInTheDocument();
+    expect(fake.launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('SpecialistSearchPage closed before an answer', () => {
+  it('drops a launcher failure that arrives after the screen was left', async () => {
+    let answer: (can: boolean) => void = () => {};
+    const late = new Promise<boolean>((resolve) => { answer = resolve; });
+    const fake = { canLaunch: vi.fn(() => late), launch: vi.fn(async () => true) };
+    setLauncher(fake);
+    setAssetLoader(memoryAssets({ [FILE]: fileText }));
+    storeSession();
+    const { user } = renderApp('/client-home');
+    await user.click(await screen.findByRole('button', { name: /^البحث عن أخصائي/ }));
+    await user.click(within(await screen.findByRole('article', { name: 'د. رامي حداد' })).getByRole('button', { name: 'التوجه للعيادة' }));
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'البحث عن أخصائي' })).not.toBeInTheDocument());
+
+    await act(async () => answer(false));
+    await waitFor(() => expect(fake.canLaunch).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByText(/^لا يمكن فتح التوجه إلى/)).not.toBeInTheDocument();
     expect(fake.launch).not.toHaveBeenCalled();
   });
 });
