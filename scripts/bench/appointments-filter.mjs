@@ -1,6 +1,6 @@
 // Tap-to-redraw time of the appointment book's status chips, with 1,000 appointments and 4x CPU slowdown.
 // Budget: 50 ms. Prints figures; asserts nothing.
-import { installRedrawClock } from './lib/redraw-clock.mjs';
+import { installRedrawClock } from './lib/common.mjs';
 
 const statuses = ['مؤكد', 'في الانتظار', 'ملغي', 'مؤجل'];
 const kinds = ['حضوري', 'عبر الفيديو', 'هاتفي'];

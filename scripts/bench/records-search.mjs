@@ -1,7 +1,7 @@
 // Keystroke-to-redraw time of the medical records search, with 1,000 records and 4x CPU slowdown.
 // Budget: 50 ms. Prints figures; asserts nothing.
 
-import { median, specialistContext } from './lib/common.mjs';
+import { installRedrawClock, median, specialistContext } from './lib/common.mjs';
 
 const names = ['أمينة بوزيد', 'ياسين مرابط', 'Karim BOUZID', 'خديجة بلقاسمي', 'هشام عمراوي', 'نور الهدى زروال', 'sofiane benali', 'مراد قاسمي'];
 const kinds = ['سجل طبي', 'سجل نفسي', 'تقرير جلسة', 'ملاحظات', 'تقييم مدرسي'];
@@ -44,25 +44,8 @@ export default async function ({ browser, baseURL, print }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    // In the page: a key press starts the clock; the first change of the list, then the frame after it, stops it.
-    await page.evaluate(() => {
-      const area = document.querySelector('[data-testid="records-scroll"]');
-      const times = [];
-      let start = null;
-      let waiting = false;
-      window.__keyTimes = times;
-      document.addEventListener('keydown', () => { start = performance.now(); waiting = true; }, true);
-      new MutationObserver(() => {
-        if (!waiting) return;
-        waiting = false;
-        const t0 = start;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => times.push(performance.now() - t0);
-          channel.port2.postMessage(null);
-        });
-      }).observe(area, { childList: true, subtree: true, characterData: true });
-    });
+    // A key press starts the clock; the first change of the list, then the frame after it, stops it.
+    await installRedrawClock(page, { trigger: 'keydown', area: '[data-testid="records-scroll"]', store: '__keyTimes' });
 
     await search.focus();
     // Every key of a round changes what the list shows: "1", "12", "123", then back to the whole list.

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { installRedrawClock } from './lib/redraw-clock.mjs';
+import { installRedrawClock, median } from './lib/common.mjs';
 
 // bench.mjs builds here, with a manifest.
 const outDir = 'dist-bench';
@@ -31,12 +31,6 @@ export function specialistsFile(count = 1000) {
   }));
   return JSON.stringify({ specialists });
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
