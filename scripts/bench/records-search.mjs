@@ -1,7 +1,7 @@
 // Keystroke-to-redraw time of the medical records search, with 1,000 records and 4x CPU slowdown.
 // Budget: 50 ms. Prints figures; asserts nothing.
 
-import { installRedrawClock, median, specialistContext } from './lib/common.mjs';
+import { installRedrawClock, median, specialistContext, typeRounds } from './lib/common.mjs';
 
 const names = ['أمينة بوزيد', 'ياسين مرابط', 'Karim BOUZID', 'خديجة بلقاسمي', 'هشام عمراوي', 'نور الهدى زروال', 'sofiane benali', 'مراد قاسمي'];
 const kinds = ['سجل طبي', 'سجل نفسي', 'تقرير جلسة', 'ملاحظات', 'تقييم مدرسي'];
@@ -48,16 +48,7 @@ export default async function ({ browser, baseURL, print }) {
     await installRedrawClock(page, { trigger: 'keydown', area: '[data-testid="records-scroll"]', store: '__keyTimes' });
 
     await search.focus();
-    // Every key of a round changes what the list shows: "1", "12", "123", then back to the whole list.
-    const round = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
-    // The first round warms the page up and is not counted.
-    const keys = [...round, ...round, ...round, ...round, ...round];
-    for (const [i, key] of keys.entries()) {
-      await page.keyboard.press(key);
-      await page.waitForFunction((n) => window.__keyTimes.length > n, i, { timeout: 10000 });
-      await page.waitForTimeout(200);
-    }
-    const times = (await page.evaluate(() => window.__keyTimes)).slice(round.length);
+    const times = await typeRounds(page, '__keyTimes');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const drawn = await page.getByRole('list', { name: 'السجلات' }).getByRole('listitem').count();
     print(

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { installRedrawClock, median } from './lib/common.mjs';
+import { installRedrawClock, median, typeRounds } from './lib/common.mjs';
 
 // bench.mjs builds here, with a manifest.
 const outDir = 'dist-bench';
@@ -95,16 +95,8 @@ async function keystrokes({ browser, baseURL, print }) {
     // frame after it, stops it.
     await installRedrawClock(page, { trigger: 'keydown', area: 'main', store: '__keyTimes' });
     await page.getByRole('textbox', { name: 'ابحث عن أخصائي أو عيادة' }).focus();
-    // Each key changes the list: all, "1", "12", "123", then back again.
-    const round = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
-    const keys = [...round, ...round, ...round, ...round, ...round];
-    for (const [i, key] of keys.entries()) {
-      await page.keyboard.press(key);
-      await page.waitForFunction((n) => window.__keyTimes.length > n, i, { timeout: 10000 });
-      await page.waitForTimeout(200);
-    }
-    // The first round warms the page up and is not counted.
-    const times = (await page.evaluate(() => window.__keyTimes)).slice(round.length);
+    // Each name carries its number, so every key changes the list.
+    const times = await typeRounds(page, '__keyTimes');
     const drawn = await page.getByRole('article').count();
     print(
       'specialist search: keystroke to redrawn list (4x CPU)',

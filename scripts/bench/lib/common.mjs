@@ -44,3 +44,18 @@ export function installRedrawClock(page, { trigger, area, store }) {
     }).observe(target, { childList: true, subtree: true, characterData: true });
   }, { trigger, area, store });
 }
+
+/**
+ * Types rounds of keys that each change a list ("1", "12", "123", then back to the whole list), waiting
+ * for the redraw clock's reading of each, and answers the readings after the first round (a warm-up).
+ */
+export async function typeRounds(page, store, rounds = 5) {
+  const round = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
+  const keys = Array.from({ length: rounds }, () => round).flat();
+  for (const [i, key] of keys.entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(([name, n]) => window[name].length > n, [store, i], { timeout: 10000 });
+    await page.waitForTimeout(200);
+  }
+  return (await page.evaluate((name) => window[name], store)).slice(round.length);
+}
