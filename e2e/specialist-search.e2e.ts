@@ -42,12 +42,24 @@ test('a client filters the specialists, opens the map, a clinic and its directio
   await expect(salma).toContainText('4.0');
   await expect(salma).toContainText('(64 تقييم)');
   await expect(salma).toContainText('مشغول');
-  await expect(cards(page).filter({ hasText: 'د. بلال مسعودي' })).toContainText(/4\s*\(41 تقييم\)/);
   await expect(cards(page).first()).toContainText('اليوم: ');
   await look(page, 'search-list');
 
-  // A Latin search in any case matches a clinic name.
+  // The list is drawn a step at a time and grows as it scrolls, up to every specialist of the file.
+  const scroller = page.locator('main').last();
+  await expect.poll(async () => {
+    await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    return cards(page).count();
+  }).toBe(12);
+  await scroller.evaluate((el) => { el.scrollTop = 0; });
+
+  // A rating written without a fraction reads without one.
   const search = page.getByRole('textbox', { name: 'ابحث عن أخصائي أو عيادة' });
+  await search.fill('بلال');
+  expect(await names(page)).toEqual(['د. بلال مسعودي']);
+  await expect(cards(page).first()).toContainText(/4\s*\(41 تقييم\)/);
+
+  // A Latin search in any case matches a clinic name.
   await search.fill('MINDcare');
   expect(await names(page)).toEqual(['د. هالة سعدي']);
   await search.fill('');
