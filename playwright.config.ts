@@ -43,7 +43,7 @@ export default defineConfig({
       // No key in the bundle, even one set in the shell: the app sends none, the proxy adds it.
       VITE_AI_API_KEY: '',
       VITE_AI_REFERER: `http://127.0.0.1:${port}`,
-      VITE_TILE_SERVER_URL: `${local}/tiles`,
+      VITE_TILE_URL_TEMPLATE: `${local}/tiles/{z}/{x}/{y}.png`,
       VITE_DIRECTIONS_WEB_URL: local,
       VITE_MEETING_BASE_URL: `${local}/meet`,
     },

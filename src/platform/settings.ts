@@ -8,8 +8,7 @@ export interface Settings {
    */
   aiApiKey: string;
   aiReferer: string;
-  /** The tile server's site, never ending in a slash: the map adds "/{z}/{x}/{y}.png". */
-  tileServerUrl: string;
+  tileUrlTemplate: string;
   /** The directions site, never ending in a slash: the code adds "/maps/dir/?api=1&destination=…". */
   directionsWebUrl: string;
   /** Names the app to the tile server from a native wrapper; a browser sends the page as Referer instead. */
@@ -34,7 +33,7 @@ export const defaultSettings: Settings = {
   aiBaseUrl: read('VITE_AI_BASE_URL', 'https://openrouter.ai'),
   aiApiKey: read('VITE_AI_API_KEY', ''),
   aiReferer: read('VITE_AI_REFERER', 'https://mindhaven.app'),
-  tileServerUrl: withoutTrailingSlash(read('VITE_TILE_SERVER_URL', 'https://tile.openstreetmap.org')),
+  tileUrlTemplate: read('VITE_TILE_URL_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   directionsWebUrl: withoutTrailingSlash(read('VITE_DIRECTIONS_WEB_URL', 'https://www.google.com')),
   packageId: read('VITE_PACKAGE_ID', 'com.mindhaven.app'),
   meetingBaseUrl: withoutTrailingSlash(read('VITE_MEETING_BASE_URL', 'https://meet.mindhaven.app')),

@@ -231,7 +231,6 @@ export interface SpecialistMapProps {
 /** `_buildMapView` once the position is known: tiles, then the device and the five clinics. */
 export function SpecialistMap({ position, onDirections }: SpecialistMapProps) {
   const [shown, setShown] = useState<{ clinic: RecordMap; open: boolean } | null>(null);
-  const tiles = `${getSettings().tileServerUrl}/{z}/{x}/{y}.png`;
 
   const _showClinicInfo = (clinic: RecordMap) => setShown({ clinic, open: true });
   const answer = (go: boolean) => {
@@ -257,7 +256,7 @@ export function SpecialistMap({ position, onDirections }: SpecialistMapProps) {
     >
       <MapContainer center={[position.latitude, position.longitude]} zoom={initialZoom} {...mapOptions}>
         <TileLayer
-          url={tiles}
+          url={getSettings().tileUrlTemplate}
           attribution={attribution}
           tileSize={256}
           maxZoom={maxZoom}
