@@ -51,7 +51,7 @@ describe('contentSecurityPolicy', () => {
       'font-src': ["'self'"],
       'connect-src': ["'self'", 'https://ai.example.org', 'https://*.tiles.example.org'],
       'media-src': ["'self'"],
-      'worker-src': ["'self'", 'blob:'],
+      'worker-src': ["'self'"],
       'manifest-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],

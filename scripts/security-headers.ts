@@ -60,8 +60,7 @@ export function contentSecurityPolicy(settings: PolicySettings, { asHeader }: { 
     ['font-src', ["'self'"]],
     ['connect-src', unique(["'self'", ai, tiles])],
     ['media-src', ["'self'"]],
-    // The map library starts its workers from a blob: address.
-    ['worker-src', ["'self'", 'blob:']],
+    ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
