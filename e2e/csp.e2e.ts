@@ -72,7 +72,7 @@ test.describe('content security policy', () => {
     });
   }
 
-  test('the built policy lets the app reach the AI service, tiles and map workers, and nothing else', async ({ page }) => {
+  test('the built policy lets the app reach the AI service and the tiles, and nothing else', async ({ page }) => {
     const violations = await watchViolations(page);
     await page.goto('/');
     await settled(page);
@@ -93,11 +93,12 @@ test.describe('content security policy', () => {
       const other = await fetch(`${elsewhere}/`).then(() => 'reached', () => 'blocked');
       return { ai, tile, worker, other };
     }, { standIn, elsewhere: `http://127.0.0.1:${STAND_IN_PORT + 1}` });
-    expect(outcome).toEqual({ ai: 200, tile: 'loaded', worker: 'up', other: 'blocked' });
-    // The one blocked request is the only violation (once per policy: header and meta tag): the policy is in force.
+    expect(outcome).toEqual({ ai: 200, tile: 'loaded', worker: 'blocked', other: 'blocked' });
+    // The blocked request and the worker from a blob: address are the only violations (once per policy:
+    // header and meta tag): the policy is in force.
     await expect.poll(() => violations.filter((v) => !v.startsWith('console:')).length).toBeGreaterThan(0);
     for (const v of violations.filter((text) => !text.startsWith('console:'))) {
-      expect(v).toMatch(new RegExp(`^connect-src blocked http://127\\.0\\.0\\.1:${STAND_IN_PORT + 1}`));
+      expect(v).toMatch(new RegExp(`^(connect-src blocked http://127\\.0\\.0\\.1:${STAND_IN_PORT + 1}|(worker|script)-src(-elem)? blocked blob)`));
     }
   });
 });
