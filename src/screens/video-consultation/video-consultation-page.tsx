@@ -2,9 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Add from '@mui/icons-material/Add';
 import VideoCall from '@mui/icons-material/VideoCall';
 import type { JsonValue, RecordMap } from '../../models/json';
 import { debugLog } from '../../platform/debug-log';
@@ -20,6 +18,7 @@ import { SessionsView } from './sessions-view';
 import { VideoCallView } from './video-call-view';
 import { ChatView } from './chat-view';
 import { NewSessionDialog } from './new-session-dialog';
+import { FloatingAddButton } from '../../widgets/floating-add-button';
 
 const idPrefix = 'video-view';
 
@@ -107,16 +106,7 @@ export function VideoConsultationPage(_props: PushedScreenProps) {
         </Box>
       )}
       {currentView === 'sessions' && (
-        <Fab
-          aria-label="جدولة جلسة جديدة"
-          onClick={_showNewSessionDialog}
-          sx={{
-            position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', insetInlineEnd: 16,
-            bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#1B5E20' },
-          }}
-        >
-          <Add />
-        </Fab>
+        <FloatingAddButton label="جدولة جلسة جديدة" color={green} hoverColor="#1B5E20" onClick={_showNewSessionDialog} />
       )}
       <NewSessionDialog key={dialog.key} open={dialog.open} onClose={closeDialog} onScheduled={scheduled} />
     </Box>

@@ -1,8 +1,6 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { arrayMember, recordMaps } from '../../../services/catalogue';
 import { useCloseOnBack, type PushedScreenProps } from '../../../services/navigation';
@@ -12,6 +10,7 @@ import { useDataFile, useRecordEdits } from '../../../widgets/use-data-file';
 import { AddRecordDialog, EditRecordDialog, RecordDetailsDialog } from './record-dialogs';
 import { RecordsBrowser } from './record-list';
 import { newRecord, recordsFile, type NewRecordValues } from './specialist-medical-records.logic';
+import { FloatingAddButton } from '../../../widgets/floating-add-button';
 
 const accent = '#8E7CC3';
 const background = '#F8F9FA';
@@ -93,16 +92,7 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
       ) : (
         <RecordsBrowser records={allRecords} revision={revision} onOpen={_showRecordDetails} />
       )}
-      <Fab
-        aria-label="إضافة سجل جديد"
-        onClick={_showAddRecordDialog}
-        sx={{
-          position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', right: 16,
-          bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: '#7A68B0' },
-        }}
-      >
-        <Add />
-      </Fab>
+      <FloatingAddButton label="إضافة سجل جديد" color={accent} hoverColor="#7A68B0" onClick={_showAddRecordDialog} />
       {renderDialog()}
     </Box>
   );

@@ -1,11 +1,9 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { getClipboard } from '../../../platform/clipboard';
 import { recordKey } from '../../../services/catalogue';
@@ -20,6 +18,7 @@ import { AddSessionDialog, SessionDetailsDialog } from './session-dialogs';
 import {
   allSessions, filterSessions, newMeetingLink, readyStatus, sessionFilters, sessionsFile, takeSessions,
 } from './specialist-video-consultations.logic';
+import { FloatingAddButton } from '../../../widgets/floating-add-button';
 
 const red = '#E74C3C';
 
@@ -171,16 +170,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
           </Box>
         </>
       )}
-      <Fab
-        aria-label="إضافة جلسة"
-        onClick={_showAddSessionDialog}
-        sx={{
-          position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', right: 16,
-          bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' },
-        }}
-      >
-        <Add />
-      </Fab>
+      <FloatingAddButton label="إضافة جلسة" color={accent} hoverColor="#5A62E6" onClick={_showAddSessionDialog} />
       {renderDialog()}
     </Box>
   );
