@@ -65,6 +65,15 @@ export function TitleBarBackButton({ onClick }: { onClick?: () => void }) {
   );
 }
 
+/** An icon-only white button for a title bar's actions; `onClick` absent means it has no action yet. */
+export function TitleBarAction({ label, icon, onClick }: { label: string; icon: ReactNode; onClick?: () => void }) {
+  return (
+    <IconButton aria-label={label} onClick={onClick} sx={{ color: '#FFFFFF' }}>
+      {icon}
+    </IconButton>
+  );
+}
+
 export interface CustomTitleBarProps {
   title: string;
   subtitle: string;

@@ -7,7 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { debugLog } from '../../platform/debug-log';
 import { getSettings } from '../../platform/settings';
 import { useNavigation, type PushedScreenProps } from '../../services/navigation';
-import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../widgets/title-bar';
 import { useIsMounted } from '../../widgets/use-mounted';
 import {
   callOpenRouteAPI, errorNotice, failureText, welcomeText, type ChatMessage,
@@ -114,9 +114,7 @@ export function AIAssistantPage(_props: PushedScreenProps) {
           <TitleBarBackButton />
         )}
         actions={[
-          <IconButton key="restart" aria-label="محادثة جديدة" onClick={restart} sx={{ color: '#FFFFFF' }}>
-            <Refresh />
-          </IconButton>,
+          <TitleBarAction key="restart" label="محادثة جديدة" icon={<Refresh />} onClick={restart} />,
         ]}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', p: 2 }}>

@@ -2,14 +2,13 @@ import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
 import { errorText } from '../../platform/error-text';
 import { type JsonValue, type RecordMap } from '../../models/json';
 import { useCloseOnBack, useNavigation } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { colors } from '../../theme/theme';
-import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../widgets/title-bar';
 import { arrayMember, recordMaps } from '../../services/catalogue';
 import { useDataFile, useRecordEdits } from '../../widgets/use-data-file';
 import {
@@ -117,9 +116,7 @@ export function AppointmentsPage() {
           <TitleBarBackButton onClick={() => go('/client-home')} />
         )}
         actions={[
-          <IconButton key="add" aria-label="إضافة موعد" onClick={_showNewAppointmentDialog} sx={{ color: '#FFFFFF' }}>
-            <Add />
-          </IconButton>,
+          <TitleBarAction key="add" label="إضافة موعد" icon={<Add />} onClick={_showNewAppointmentDialog} />,
         ]}
       />
       {isLoading ? (

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import Warning from '@mui/icons-material/Warning';
@@ -10,7 +9,7 @@ import { arrayMember, loadDataFile, recordKey, recordMaps } from '../../services
 import type { PushedScreenProps } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { tajawal } from '../../theme/theme';
-import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../widgets/title-bar';
 import { useIsMounted } from '../../widgets/use-mounted';
 import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messages.logic';
 import { HotlineCard, SpecialistCard } from './emergency-cards';
@@ -76,9 +75,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
           <TitleBarBackButton />
         )}
         actions={[
-          <IconButton key="refresh" aria-label="تحديث" onClick={refresh} sx={{ color: '#FFFFFF' }}>
-            <Refresh />
-          </IconButton>,
+          <TitleBarAction key="refresh" label="تحديث" icon={<Refresh />} onClick={refresh} />,
         ]}
       />
       {isLoading ? (

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Alarm from '@mui/icons-material/Alarm';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -12,7 +11,7 @@ import Star from '@mui/icons-material/Star';
 import type { PushedScreenProps } from '../../services/navigation';
 import { amiri, tajawal } from '../../theme/theme';
 import { EmptyState } from '../../widgets/empty-state';
-import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../widgets/title-bar';
 import {
   createSampleNotifications, formatTime, markAllAsRead, markAsRead, msUntilNextChange, NotificationType, typeColor,
   type NotificationItem,
@@ -65,9 +64,7 @@ export function NotificationsPage({ createNotifications = createSampleNotificati
           <TitleBarBackButton />
         )}
         actions={[
-          <IconButton key="all" aria-label="تحديد الكل كمقروء" onClick={_markAllAsRead} sx={{ color: '#FFFFFF' }}>
-            <MarkEmailRead />
-          </IconButton>,
+          <TitleBarAction key="all" label="تحديد الكل كمقروء" icon={<MarkEmailRead />} onClick={_markAllAsRead} />,
         ]}
       />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Article from '@mui/icons-material/Article';
@@ -21,7 +20,7 @@ import { errorText } from '../../platform/error-text';
 import type { RecordMap } from '../../models/json';
 import { recordKey, shownText } from '../../services/catalogue';
 import { tajawal } from '../../theme/theme';
-import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../widgets/title-bar';
 import { useDataFile } from '../../widgets/use-data-file';
 import { ArticleDialog, Byline } from './article-dialog';
 import {
@@ -55,9 +54,7 @@ export function ParentsForumPage() {
         )}
         actions={[
           // No search yet: the button is there and does nothing.
-          <IconButton key="search" aria-label="بحث" sx={{ color: '#FFFFFF' }}>
-            <Search />
-          </IconButton>,
+          <TitleBarAction key="search" label="بحث" icon={<Search />} />,
         ]}
       />
       <ForumBody key={attempt} onRetry={() => setAttempt((n) => n + 1)} />

@@ -17,7 +17,7 @@ import { getSettings } from '../../platform/settings';
 import { arrayMember, recordMaps } from '../../services/catalogue';
 import { useNavigation } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
-import { BackArrowIcon, CustomTitleBar } from '../../widgets/title-bar';
+import { BackArrowIcon, CustomTitleBar, TitleBarAction } from '../../widgets/title-bar';
 import { useDataFile } from '../../widgets/use-data-file';
 import { useIsMounted } from '../../widgets/use-mounted';
 import { FilterPanel, SearchBar, ViewToggle } from './search-controls';
@@ -66,9 +66,7 @@ const SearchTitleBar = memo(function SearchTitleBar({ onBack, onSearch }: { onBa
         </IconButton>
       )}
       actions={[
-        <IconButton key="search" aria-label="بحث" onClick={onSearch} sx={{ color: '#FFFFFF' }}>
-          <Search />
-        </IconButton>,
+        <TitleBarAction key="search" label="بحث" icon={<Search />} onClick={onSearch} />,
       ]}
     />
   );

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import VideoCall from '@mui/icons-material/VideoCall';
 import type { JsonValue, RecordMap } from '../../models/json';
 import { debugLog } from '../../platform/debug-log';
@@ -11,7 +10,7 @@ import { arrayMember, recordMaps } from '../../services/catalogue';
 import type { PushedScreenProps } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { tajawal } from '../../theme/theme';
-import { CustomTitleBar, TitleBarBackButton } from '../../widgets/title-bar';
+import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../widgets/title-bar';
 import { useDataFile } from '../../widgets/use-data-file';
 import { allFilter, green, videoSessionsFile, viewTabs, type ViewKey } from './video-consultation.logic';
 import { SessionsView } from './sessions-view';
@@ -77,9 +76,7 @@ export function VideoConsultationPage(_props: PushedScreenProps) {
         )}
         actions={[
           // Shown like the call icon of a real app; it has no action yet.
-          <IconButton key="call" aria-label="مكالمة فيديو" sx={{ color: '#FFFFFF' }}>
-            <VideoCall />
-          </IconButton>,
+          <TitleBarAction key="call" label="مكالمة فيديو" icon={<VideoCall />} />,
         ]}
       />
       {isLoading ? (
