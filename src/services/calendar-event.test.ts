@@ -133,13 +133,14 @@ describe('a day or time that cannot be read gives no event', () => {
 
 describe('nothing private reaches the file', () => {
   const note = 'تعاني من نوبات هلع متكررة منذ انتقالها للعمل';
+  // Phone fragments with their spaces: bare digit runs such as "661" turn up in the random hex UID.
   const cases: [string, CalendarAppointment, string[]][] = [
     ['client book', clientCalendarAppointment(client({
       notes: note, client_phone: '+213 661 24 87 15', client_name: 'أمينة بوزيد', specialist_type: 'علاج نفسي',
-    }))!, [note, '661', 'أمينة', 'علاج نفسي']],
+    }))!, [note, '661 24', 'أمينة', 'علاج نفسي']],
     ['specialist file', specialistCalendarAppointment(specialist({
       notes: note, phone: '0770 45 12 98', sessionType: 'علاج أسري',
-    }))!, [note, '0770', 'علاج أسري']],
+    }))!, [note, '0770 45', 'علاج أسري']],
   ];
 
   it.each(cases)('%s: no note, phone or clinical field in any property', (_name, event, secrets) => {
