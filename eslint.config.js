@@ -4,22 +4,22 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
-// Imports run one way: platform <- models/services <- widgets <- screens/pages <- app.
-const layers = ['platform', 'theme', 'models', 'services', 'widgets', 'screens', 'pages', 'app'];
-const above = {
-  platform: ['theme', 'models', 'services', 'widgets', 'screens', 'pages', 'app'],
-  theme: ['models', 'services', 'widgets', 'screens', 'pages', 'app'],
-  models: ['services', 'widgets', 'screens', 'pages', 'app'],
-  services: ['widgets', 'screens', 'pages', 'app'],
-  widgets: ['screens', 'pages', 'app'],
-  screens: ['app'],
-  pages: ['app'],
-};
-const zones = layers.filter((l) => above[l]).map((l) => ({
-  target: `./src/${l}`,
-  from: above[l].map((a) => `./src/${a}`),
-  message: `src/${l} must not import a layer above it.`,
+// Imports run one way: platform <- theme <- models <- services <- widgets <- screens <- app.
+const layers = ['platform', 'theme', 'models', 'services', 'widgets', 'screens', 'app'];
+const zones = layers.slice(0, -1).map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(i + 1).map((a) => `./src/${a}`),
+  message: `src/${layer} must not import a layer above it.`,
 }));
+// The entry, client and specialist screens never import one another: what two share lives in widgets or services.
+const sides = ['entry', 'client', 'specialist'];
+for (const side of sides) {
+  zones.push({
+    target: `./src/screens/${side}`,
+    from: sides.filter((s) => s !== side).map((s) => `./src/screens/${s}`),
+    message: `src/screens/${side} must not import another side's screens.`,
+  });
+}
 
 const importSettings = {
   'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],

@@ -55,9 +55,9 @@ function preloadFirstScreen(): Plugin {
 // What the welcome screen leads to: the UI kit, the screens of its three buttons and the snack bar.
 const NEXT_SCREENS = [
   'src/app/kit-providers.tsx',
-  'src/screens/auth/login-screen.tsx',
-  'src/screens/auth/register-screen.tsx',
-  'src/screens/about-us-page.tsx',
+  'src/screens/entry/login-screen.tsx',
+  'src/screens/entry/register-screen.tsx',
+  'src/screens/entry/about-us-page.tsx',
   'src/widgets/snackbar-view.tsx',
 ];
 
@@ -111,13 +111,13 @@ function warmUpList(): Plugin {
 
 // Each route's own modules (the kit comes with every one but the welcome screen), for routePages().
 const ROUTE_MODULES: Record<string, string[]> = {
-  '/about-us': ['src/screens/about-us-page.tsx'],
-  '/login': ['src/screens/auth/login-screen.tsx'],
-  '/register': ['src/screens/auth/register-screen.tsx'],
-  '/forgot-password': ['src/screens/auth/forgot-password-screen.tsx'],
-  '/client-home': ['src/services/auth-guard.ts', 'src/screens/client-home-page.tsx'],
-  '/specialist-home': ['src/services/auth-guard.ts', 'src/pages/specialist/specialist-home-page.tsx'],
-  '/appointments': ['src/services/auth-guard.ts', 'src/screens/appointments/appointments-page.tsx'],
+  '/about-us': ['src/screens/entry/about-us-page.tsx'],
+  '/login': ['src/screens/entry/login-screen.tsx'],
+  '/register': ['src/screens/entry/register-screen.tsx'],
+  '/forgot-password': ['src/screens/entry/forgot-password-screen.tsx'],
+  '/client-home': ['src/services/auth-guard.ts', 'src/screens/client/client-home-page.tsx'],
+  '/specialist-home': ['src/services/auth-guard.ts', 'src/screens/specialist/specialist-home-page.tsx'],
+  '/appointments': ['src/services/auth-guard.ts', 'src/screens/client/appointments/appointments-page.tsx'],
 };
 
 /**

@@ -1,7 +1,7 @@
 import { redirect, type LoaderFunction, type RouteObject, type ShouldRevalidateFunction } from 'react-router';
 import { lazy, Suspense } from 'react';
 import type { GuardAnswer } from '../services/auth-guard';
-import { WelcomeScreen } from '../screens/welcome-screen';
+import { WelcomeScreen } from '../screens/entry/welcome-screen';
 import { NavigationRoot } from './navigation';
 import { ShellProgress } from './shell-progress';
 import { withKit } from './kit-frame';
@@ -38,9 +38,9 @@ export function guardLoader(guard: () => Promise<GuardAnswer>): LoaderFunction {
 const onlyOnPathChange: ShouldRevalidateFunction = ({ currentUrl, nextUrl }) =>
   currentUrl.pathname !== nextUrl.pathname;
 
-const loadAboutUs = async () => (await import('../screens/about-us-page')).AboutUsPage;
-const loadLogin = async () => (await import('../screens/auth/login-screen')).LoginScreen;
-const loadRegister = async () => (await import('../screens/auth/register-screen')).RegisterScreen;
+const loadAboutUs = async () => (await import('../screens/entry/about-us-page')).AboutUsPage;
+const loadLogin = async () => (await import('../screens/entry/login-screen')).LoginScreen;
+const loadRegister = async () => (await import('../screens/entry/register-screen')).RegisterScreen;
 
 /**
  * The eight routes, in order. The welcome screen is where every run starts, so it is part of the entry
@@ -54,21 +54,21 @@ export const appRoutes: RouteObject[] = [
   {
     path: '/forgot-password',
     lazy: async () => ({
-      Component: await withKit(async () => (await import('../screens/auth/forgot-password-screen')).ForgotPasswordScreen),
+      Component: await withKit(async () => (await import('../screens/entry/forgot-password-screen')).ForgotPasswordScreen),
     }),
   },
   {
     path: '/client-home',
     loader: guardLoader(guard('requireClient')),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: await withKit(async () => (await import('../screens/client-home-page')).ClientHomePage) }),
+    lazy: async () => ({ Component: await withKit(async () => (await import('../screens/client/client-home-page')).ClientHomePage) }),
   },
   {
     path: '/specialist-home',
     loader: guardLoader(guard('requireSpecialist')),
     shouldRevalidate: onlyOnPathChange,
     lazy: async () => ({
-      Component: await withKit(async () => (await import('../pages/specialist/specialist-home-page')).SpecialistHomePage),
+      Component: await withKit(async () => (await import('../screens/specialist/specialist-home-page')).SpecialistHomePage),
     }),
   },
   {
@@ -76,7 +76,7 @@ export const appRoutes: RouteObject[] = [
     loader: guardLoader(guard('checkAuth')),
     shouldRevalidate: onlyOnPathChange,
     lazy: async () => ({
-      Component: await withKit(async () => (await import('../screens/appointments/appointments-page')).AppointmentsPage),
+      Component: await withKit(async () => (await import('../screens/client/appointments/appointments-page')).AppointmentsPage),
     }),
   },
 ];

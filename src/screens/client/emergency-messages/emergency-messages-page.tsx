@@ -1,0 +1,131 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import Refresh from '@mui/icons-material/Refresh';
+import Warning from '@mui/icons-material/Warning';
+import type { RecordMap } from '../../../models/json';
+import { arrayMember, loadDataFile, recordKey, recordMaps } from '../../../services/catalogue';
+import type { PushedScreenProps } from '../../../services/navigation';
+import { useSnackbar } from '../../../services/snackbar';
+import { tajawal } from '../../../theme/theme';
+import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
+import { useIsMounted } from '../../../widgets/use-mounted';
+import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messages.logic';
+import { HotlineCard, SpecialistCard } from './emergency-cards';
+import { EmergencyDialog } from './emergency-dialog';
+
+const red = '#D32F2F';
+
+/** The hotlines and the specialists on call; an emergency message is confirmed on screen and goes nowhere. */
+export function EmergencyMessagesPage(_props: PushedScreenProps) {
+  const { showSnackBar } = useSnackbar();
+  const isMounted = useIsMounted();
+  const [emergencyContacts, setEmergencyContacts] = useState<RecordMap[]>([]);
+  const [emergencyHotlines, setEmergencyHotlines] = useState<RecordMap[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  // Each read has its number: a refresh starts a new one, and only the latest may update the screen.
+  const [readNumber, setReadNumber] = useState(0);
+  const [messageText, setMessageText] = useState('');
+  const [selectedSpecialistName, setSelectedSpecialistName] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    const shown = () => current && isMounted();
+    const loadEmergencyContacts = async () => {
+      try {
+        const doc = await loadDataFile(emergencyContactsFile);
+        if (!shown()) return;
+        // Contacts first: when only the hotlines key is broken, the new contacts still show.
+        setEmergencyContacts(recordMaps(arrayMember(doc, 'emergency_contacts')));
+        setEmergencyHotlines(recordMaps(arrayMember(doc, 'emergency_hotlines')));
+      } catch {
+        if (!shown()) return;
+        showSnackBar({ message: 'خطأ في تحميل البيانات' });
+      }
+      setIsLoading(false);
+    };
+    void loadEmergencyContacts();
+    return () => { current = false; };
+  }, [readNumber, isMounted, showSnackBar]);
+
+  const refresh = () => {
+    setIsLoading(true);
+    setReadNumber((n) => n + 1);
+  };
+
+  const _showEmergencyDialog = (name: string) => {
+    setSelectedSpecialistName(name);
+    setDialogOpen(true);
+  };
+  const send = () => {
+    const outcome = _sendEmergencyMessage(messageText, selectedSpecialistName);
+    showSnackBar(outcome.snackBar);
+    setMessageText(outcome.messageText);
+    setDialogOpen(false);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+      <CustomTitleBar
+        title="الرسائل الطارئة"
+        subtitle="تواصل فوري مع الأخصائيين - ولاية باتنة"
+        leading={(
+          <TitleBarBackButton />
+        )}
+        actions={[
+          <TitleBarAction key="refresh" label="تحديث" icon={<Refresh />} onClick={refresh} />,
+        ]}
+      />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: '#F44336' }} />
+        </Box>
+      ) : (
+        <Box component="main" sx={{ width: '100%', maxWidth: 752, mx: 'auto', boxSizing: 'border-box', p: 2, pb: 4 }}>
+          <Box
+            role="note"
+            sx={{
+              display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px',
+              bgcolor: 'rgba(244,67,54,0.08)', border: '1px solid rgba(244,67,54,0.4)',
+            }}
+          >
+            <Warning sx={{ color: '#F44336', fontSize: 30, flexShrink: 0 }} />
+            <Typography sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: 600, lineHeight: 1.6, color: red }}>
+              هذه الخدمة مخصصة للحالات الطارئة فقط. في حالة الخطر المباشر، اتصل بالطوارئ 14 أو 15
+            </Typography>
+          </Box>
+          <Section title="الخطوط الساخنة" id="hotlines-heading">
+            {emergencyHotlines.map((h) => <HotlineCard key={recordKey(h)} hotline={h} />)}
+          </Section>
+          <Section title="الأخصائيون المتاحون للطوارئ" id="contacts-heading">
+            {emergencyContacts.map((c) => (
+              <SpecialistCard key={recordKey(c)} contact={c} onMessage={_showEmergencyDialog} />
+            ))}
+          </Section>
+        </Box>
+      )}
+      <EmergencyDialog
+        open={dialogOpen}
+        messageText={messageText}
+        onChange={setMessageText}
+        onCancel={() => setDialogOpen(false)}
+        onSend={send}
+      />
+    </Box>
+  );
+}
+
+function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-labelledby={id} sx={{ mt: 3 }}>
+      <Typography id={id} component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 18, color: '#2C3E50', mb: 1.5 }}>
+        {title}
+      </Typography>
+      <Box component="ul" aria-labelledby={id} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
