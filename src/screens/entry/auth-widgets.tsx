@@ -1,4 +1,4 @@
-import { useId, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useCallback, useId, useRef, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +14,8 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useNavigation } from '../../services/navigation';
+import { useSnackbar } from '../../services/snackbar';
+import { useIsMounted } from '../../widgets/use-mounted';
 import { assetUrl } from '../../platform/assets';
 import { amiri, colors, tajawal } from '../../theme/theme';
 import { Spinner } from '../../widgets/centered-progress';
@@ -211,6 +213,36 @@ export function PasswordField({ visible, onToggleVisible, showLabel, hideLabel, 
   );
 }
 
+/** The e-mail and password fields of sign-in and registration; the password's eye keeps its own state. */
+export function EmailAndPasswordFields({ email, password, errors, refs, autoComplete }: {
+  email: [string, (value: string) => void];
+  password: [string, (value: string) => void];
+  errors: { email?: string; password?: string };
+  refs: [Ref<HTMLInputElement>, Ref<HTMLInputElement>];
+  autoComplete: 'current-password' | 'new-password';
+}) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <>
+      <EmailField value={email[0]} onChange={email[1]} error={errors.email} inputRef={refs[0]} />
+      <Gap size={20} />
+      <PasswordField
+        label="كلمة المرور"
+        placeholder="أدخل كلمة المرور"
+        value={password[0]}
+        onChange={password[1]}
+        error={errors.password}
+        inputRef={refs[1]}
+        visible={visible}
+        onToggleVisible={() => setVisible((v) => !v)}
+        showLabel="إظهار كلمة المرور"
+        hideLabel="إخفاء كلمة المرور"
+        autoComplete={autoComplete}
+      />
+    </>
+  );
+}
+
 /**
  * The form's submit button, 56 high. While loading it is disabled and shows a small spinner (stroke 2),
  * keeping its label as the accessible name; it keeps its colour so the spinner stays visible.
@@ -278,4 +310,34 @@ export function TextLinkButton({ children, onClick, weight }: { children: ReactN
       {children}
     </Button>
   );
+}
+
+/**
+ * Sends one account request at a time: `isBusy()` answers true from the press until the answer is in
+ * (before the disabled button is drawn), an answer after the screen was left is dropped, and a failure
+ * shows `failure` in red.
+ */
+export function useAccountRequest() {
+  const { showSnackBar } = useSnackbar();
+  const isMounted = useIsMounted();
+  const busy = useRef(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const isBusy = useCallback(() => busy.current, []);
+  async function send<T>(request: () => Promise<T>, onAnswer: (answer: T) => void, failure: string) {
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      const answer = await request();
+      if (!isMounted()) return;
+      setIsLoading(false);
+      onAnswer(answer);
+    } catch {
+      if (!isMounted()) return;
+      setIsLoading(false);
+      showSnackBar({ message: failure, color: colors.error });
+    } finally {
+      busy.current = false;
+    }
+  }
+  return { isLoading, isBusy, send };
 }

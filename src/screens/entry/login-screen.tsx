@@ -5,13 +5,12 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useNavigation } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
-import { useIsMounted } from '../../widgets/use-mounted';
 import { AuthService } from '../../services/auth-service';
 import { UserType } from '../../models/user';
 import { colors, tajawal } from '../../theme/theme';
 import { firstFailing, loginFields, validateLoginForm, type FormErrors, type LoginForm } from './auth-validation';
 import {
-  AuthLogo, AuthPage, EmailField, Gap, Heading, LinkRow, PasswordField, SubmitButton, Subtitle, TextLinkButton,
+  AuthLogo, AuthPage, EmailAndPasswordFields, Gap, Heading, LinkRow, SubmitButton, Subtitle, TextLinkButton, useAccountRequest,
 } from './auth-widgets';
 
 type Field = keyof LoginForm;
@@ -19,21 +18,17 @@ type Field = keyof LoginForm;
 export function LoginScreen() {
   const { go } = useNavigation();
   const { showSnackBar } = useSnackbar();
-  const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const { isLoading, isBusy, send } = useAccountRequest();
   const [rememberMe, setRememberMe] = useState(false);
   const [errors, setErrors] = useState<FormErrors<Field>>({});
-  // Guards against a second press landing before the disabled button is drawn.
-  const busy = useRef(false);
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
 
   async function handleLogin(event: FormEvent) {
     event.preventDefault();
-    if (busy.current) return;
+    if (isBusy()) return;
     const found = validateLoginForm({ email, password });
     setErrors(found);
     const failing = firstFailing(loginFields, found);
@@ -41,25 +36,14 @@ export function LoginScreen() {
       ({ email: emailInput, password: passwordInput })[failing].current?.focus();
       return;
     }
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      const user = await AuthService.instance.login(email.trim(), password, rememberMe);
-      if (!isMounted()) return;
-      setIsLoading(false);
+    await send(() => AuthService.instance.login(email.trim(), password, rememberMe), (user) => {
       if (!user) {
         showSnackBar({ message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة', color: colors.error });
         return;
       }
       showSnackBar({ message: 'تم تسجيل الدخول بنجاح', color: colors.success });
       go(user.userType === UserType.specialist ? '/specialist-home' : '/client-home');
-    } catch {
-      if (!isMounted()) return;
-      setIsLoading(false);
-      showSnackBar({ message: 'حدث خطأ أثناء تسجيل الدخول', color: colors.error });
-    } finally {
-      busy.current = false;
-    }
+    }, 'حدث خطأ أثناء تسجيل الدخول');
   }
 
   return (
@@ -72,21 +56,7 @@ export function LoginScreen() {
         <Gap size={8} />
         <Subtitle>سجل دخولك للوصول إلى حسابك</Subtitle>
         <Gap size={40} />
-        <EmailField value={email} onChange={setEmail} error={errors.email} inputRef={emailInput} />
-        <Gap size={20} />
-        <PasswordField
-          label="كلمة المرور"
-          placeholder="أدخل كلمة المرور"
-          value={password}
-          onChange={setPassword}
-          error={errors.password}
-          inputRef={passwordInput}
-          visible={isPasswordVisible}
-          onToggleVisible={() => setIsPasswordVisible((v) => !v)}
-          showLabel="إظهار كلمة المرور"
-          hideLabel="إخفاء كلمة المرور"
-          autoComplete="current-password"
-        />
+        <EmailAndPasswordFields email={[email, setEmail]} password={[password, setPassword]} errors={errors} refs={[emailInput, passwordInput]} autoComplete="current-password" />
         <Gap size={16} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <FormControlLabel

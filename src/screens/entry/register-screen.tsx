@@ -3,31 +3,27 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNavigation } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
-import { useIsMounted } from '../../widgets/use-mounted';
 import { AuthService } from '../../services/auth-service';
 import { UserType } from '../../models/user';
 import { colors, tajawal } from '../../theme/theme';
 import { firstFailing, registerFields, validateRegisterForm, type FormErrors, type RegisterForm } from './auth-validation';
 import { AccountTypeChoice } from './account-type-choice';
-import { AuthPage, EmailField, Gap, Heading, LinkRow, NameField, PasswordField, SubmitButton, Subtitle } from './auth-widgets';
+import { AuthPage, EmailAndPasswordFields, Gap, Heading, LinkRow, NameField, PasswordField, SubmitButton, Subtitle, useAccountRequest } from './auth-widgets';
 
 type Field = keyof RegisterForm;
 
 export function RegisterScreen() {
   const { go } = useNavigation();
   const { showSnackBar } = useSnackbar();
-  const isMounted = useIsMounted();
   const typeLabelId = useId();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [selectedUserType, setSelectedUserType] = useState<UserType>(UserType.client);
-  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const [isConfirmPasswordVisible, setIsConfirmPasswordVisible] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const { isLoading, isBusy, send } = useAccountRequest();
   const [errors, setErrors] = useState<FormErrors<Field>>({});
-  const busy = useRef(false);
   const nameInput = useRef<HTMLInputElement>(null);
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -35,7 +31,7 @@ export function RegisterScreen() {
 
   async function handleRegister(event: FormEvent) {
     event.preventDefault();
-    if (busy.current) return;
+    if (isBusy()) return;
     const found = validateRegisterForm({ name, email, password, confirmPassword });
     setErrors(found);
     const failing = firstFailing(registerFields, found);
@@ -44,25 +40,14 @@ export function RegisterScreen() {
       inputs[failing].current?.focus();
       return;
     }
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      const created = await AuthService.instance.register(email.trim(), name.trim(), password, selectedUserType);
-      if (!isMounted()) return;
-      setIsLoading(false);
+    await send(() => AuthService.instance.register(email.trim(), name.trim(), password, selectedUserType), (created) => {
       if (!created) {
         showSnackBar({ message: 'فشل في إنشاء الحساب. قد يكون البريد الإلكتروني مستخدماً بالفعل', color: colors.error });
         return;
       }
       showSnackBar({ message: 'تم إنشاء الحساب بنجاح', color: colors.success });
       go('/login');
-    } catch {
-      if (!isMounted()) return;
-      setIsLoading(false);
-      showSnackBar({ message: 'حدث خطأ أثناء إنشاء الحساب', color: colors.error });
-    } finally {
-      busy.current = false;
-    }
+    }, 'حدث خطأ أثناء إنشاء الحساب');
   }
 
   return (
@@ -86,21 +71,7 @@ export function RegisterScreen() {
           inputRef={nameInput}
         />
         <Gap size={20} />
-        <EmailField value={email} onChange={setEmail} error={errors.email} inputRef={emailInput} />
-        <Gap size={20} />
-        <PasswordField
-          label="كلمة المرور"
-          placeholder="أدخل كلمة المرور"
-          value={password}
-          onChange={setPassword}
-          error={errors.password}
-          inputRef={passwordInput}
-          visible={isPasswordVisible}
-          onToggleVisible={() => setIsPasswordVisible((v) => !v)}
-          showLabel="إظهار كلمة المرور"
-          hideLabel="إخفاء كلمة المرور"
-          autoComplete="new-password"
-        />
+        <EmailAndPasswordFields email={[email, setEmail]} password={[password, setPassword]} errors={errors} refs={[emailInput, passwordInput]} autoComplete="new-password" />
         <Gap size={20} />
         <PasswordField
           label="تأكيد كلمة المرور"
