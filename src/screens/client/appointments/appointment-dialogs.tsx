@@ -1,10 +1,7 @@
 import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+import { FormDialog } from '../../../widgets/form-dialog';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
@@ -36,24 +33,23 @@ export interface DialogShellProps {
   onExited: () => void;
 }
 
-function FormDialog(
+function AppointmentDialog(
   { open, onClose, onExited, title, children, actions }:
   DialogShellProps & { title: string; children: ReactNode; actions: ReactNode },
 ) {
   return (
-    <Dialog
+    <FormDialog
       open={open}
       onClose={onClose}
-      slotProps={{ transition: { onExited, onEnter: () => { void loadDatePicker(); } } }}
-      aria-labelledby="appointment-dialog-title"
-      fullWidth
-      maxWidth="xs"
-      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } }}
+      onExited={onExited}
+      onEnter={() => { void loadDatePicker(); }}
+      title={title}
+      titleSx={titleSx}
+      contentSx={{ pt: '8px !important' }}
+      actions={actions}
     >
-      <DialogTitle id="appointment-dialog-title" sx={titleSx}>{title}</DialogTitle>
-      <DialogContent sx={{ pt: '8px !important' }}>{children}</DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>{actions}</DialogActions>
-    </Dialog>
+      {children}
+    </FormDialog>
   );
 }
 
@@ -157,7 +153,7 @@ export function NewAppointmentDialog(
   };
 
   return (
-    <FormDialog
+    <AppointmentDialog
       {...shell}
       title="حجز موعد جديد"
       actions={[
@@ -196,7 +192,7 @@ export function NewAppointmentDialog(
           onChange={(e) => change('notes', e.target.value)}
         />
       </Stack>
-    </FormDialog>
+    </AppointmentDialog>
   );
 }
 
@@ -213,7 +209,7 @@ export function EditAppointmentDialog(
     : [...sessionKinds, values.sessionType];
 
   return (
-    <FormDialog
+    <AppointmentDialog
       {...shell}
       title="تعديل الموعد"
       actions={[
@@ -238,7 +234,7 @@ export function EditAppointmentDialog(
           onChange={(e) => change('notes', e.target.value)}
         />
       </Stack>
-    </FormDialog>
+    </AppointmentDialog>
   );
 }
 

@@ -5,10 +5,6 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
@@ -16,6 +12,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import type { RecordMap } from '../../../models/json';
 import { missingText, textOf } from '../../../services/catalogue';
 import { amiri } from '../../../theme/theme';
+import { FormDialog } from '../../../widgets/form-dialog';
 import {
   chartAreas, currentBarColor, detailRows, initialBarColor, percentageOf, percentText, progressColor, recommendationLines, type ChartArea,
 } from './progress-evaluation.logic';
@@ -172,32 +169,24 @@ export function ReportDetailsDialog({ report, open, onClose, onExited }: {
   report: RecordMap; open: boolean; onClose: () => void; onExited: () => void;
 }) {
   return (
-    <Dialog
+    <FormDialog
       open={open}
       onClose={onClose}
-      slotProps={{ transition: { onExited } }}
-      aria-labelledby="report-details-title"
-      fullWidth
-      maxWidth="xs"
+      onExited={onExited}
       scroll="paper"
-      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } }}
+      title={`تفاصيل التقرير - ${text(report, 'client_name')}`}
+      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, color: '#2C3E50', overflowWrap: 'anywhere' }}
+      actionsSx={{ px: 3, pb: 2 }}
+      actions={<Button onClick={onClose} sx={{ color: '#1976D2', fontSize: 15, fontWeight: 600 }}>إغلاق</Button>}
     >
-      <DialogTitle id="report-details-title" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, color: '#2C3E50', overflowWrap: 'anywhere' }}>
-        {`تفاصيل التقرير - ${text(report, 'client_name')}`}
-      </DialogTitle>
-      <DialogContent>
-        <Box component="dl" sx={{ m: 0 }}>
-          {detailRows(report).map(([label, value]) => (
-            <Box key={label} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 1.25 }}>
-              <Typography component="dt" sx={{ width: 112, flexShrink: 0, fontWeight: 700, fontSize: 14, color: '#2C3E50' }}>{`${label}:`}</Typography>
-              <Typography component="dd" sx={{ m: 0, minWidth: 0, fontSize: 14, color: '#424242', overflowWrap: 'anywhere' }}>{value}</Typography>
-            </Box>
-          ))}
-        </Box>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={onClose} sx={{ color: '#1976D2', fontSize: 15, fontWeight: 600 }}>إغلاق</Button>
-      </DialogActions>
-    </Dialog>
+      <Box component="dl" sx={{ m: 0 }}>
+        {detailRows(report).map(([label, value]) => (
+          <Box key={label} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 1.25 }}>
+            <Typography component="dt" sx={{ width: 112, flexShrink: 0, fontWeight: 700, fontSize: 14, color: '#2C3E50' }}>{`${label}:`}</Typography>
+            <Typography component="dd" sx={{ m: 0, minWidth: 0, fontSize: 14, color: '#424242', overflowWrap: 'anywhere' }}>{value}</Typography>
+          </Box>
+        ))}
+      </Box>
+    </FormDialog>
   );
 }

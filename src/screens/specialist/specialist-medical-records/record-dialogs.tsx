@@ -1,16 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { RecordMap } from '../../../models/json';
 import { tajawal } from '../../../theme/theme';
+import { FormDialog } from '../../../widgets/form-dialog';
 import {
   fieldText, medicationLines, notesForEdit, optionalRow, recordKinds, sessionLines, type NewRecordValues,
 } from './specialist-medical-records.logic';
@@ -35,21 +32,17 @@ function RecordDialog({ open, onClose, onExited, title, children, actions }: Dia
   title: string; children: ReactNode; actions: ReactNode;
 }) {
   return (
-    <Dialog
+    <FormDialog
       open={open}
       onClose={onClose}
-      slotProps={{ transition: { onExited } }}
-      aria-labelledby="record-dialog-title"
-      fullWidth
-      maxWidth="xs"
-      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } }}
+      onExited={onExited}
+      title={title}
+      titleSx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 19, color: '#2C3E50', overflowWrap: 'anywhere' }}
+      contentSx={{ pt: '8px !important' }}
+      actions={actions}
     >
-      <DialogTitle id="record-dialog-title" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 19, color: '#2C3E50', overflowWrap: 'anywhere' }}>
-        {title}
-      </DialogTitle>
-      <DialogContent sx={{ pt: '8px !important' }}>{children}</DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>{actions}</DialogActions>
-    </Dialog>
+      {children}
+    </FormDialog>
   );
 }
 

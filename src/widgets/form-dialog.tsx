@@ -1,0 +1,45 @@
+import { useId, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { SxProps, Theme } from '@mui/material/styles';
+
+export interface FormDialogProps {
+  open: boolean;
+  onClose: () => void;
+  /** Runs after the closing animation, so the screen can forget the dialog. */
+  onExited?: () => void;
+  onEnter?: () => void;
+  title: ReactNode;
+  titleSx?: SxProps<Theme>;
+  children: ReactNode;
+  contentSx?: SxProps<Theme>;
+  actions: ReactNode;
+  actionsSx?: SxProps<Theme>;
+  /** 'paper' scrolls the content between a fixed title and fixed actions. */
+  scroll?: 'paper' | 'body';
+}
+
+/** The rounded, phone-wide dialog of the forms and details: a title, its content and a row of actions. */
+export function FormDialog({
+  open, onClose, onExited, onEnter, title, titleSx, children, contentSx, actions, actionsSx, scroll,
+}: FormDialogProps) {
+  const titleId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      slotProps={{ transition: { onExited, onEnter } }}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+      scroll={scroll}
+      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } }}
+    >
+      <DialogTitle id={titleId} sx={titleSx}>{title}</DialogTitle>
+      <DialogContent sx={contentSx}>{children}</DialogContent>
+      <DialogActions sx={actionsSx ?? { px: 3, pb: 2, gap: 1 }}>{actions}</DialogActions>
+    </Dialog>
+  );
+}
