@@ -115,7 +115,7 @@ const ROUTE_MODULES: Record<string, string[]> = {
   '/login': ['src/screens/entry/login-screen.tsx'],
   '/register': ['src/screens/entry/register-screen.tsx'],
   '/forgot-password': ['src/screens/entry/forgot-password-screen.tsx'],
-  '/client-home': ['src/services/auth-guard.ts', 'src/screens/client/client-home-page.tsx'],
+  '/client-home': ['src/services/auth-guard.ts', 'src/screens/client/client-home/client-home-page.tsx'],
   '/specialist-home': ['src/services/auth-guard.ts', 'src/screens/specialist/specialist-home-page.tsx'],
   '/appointments': ['src/services/auth-guard.ts', 'src/screens/client/appointments/appointments-page.tsx'],
 };

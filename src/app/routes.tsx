@@ -61,7 +61,7 @@ export const appRoutes: RouteObject[] = [
     path: '/client-home',
     loader: guardLoader(guard('requireClient')),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: await withKit(async () => (await import('../screens/client/client-home-page')).ClientHomePage) }),
+    lazy: async () => ({ Component: await withKit(async () => (await import('../screens/client/client-home/client-home-page')).ClientHomePage) }),
   },
   {
     path: '/specialist-home',

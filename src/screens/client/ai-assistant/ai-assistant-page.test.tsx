@@ -5,7 +5,7 @@ import { setHttpPost, type HttpResponse } from '../../../platform/http';
 import { defaultSettings, setSettings } from '../../../platform/settings';
 import { renderScreen, storeSession } from '../../../test/render';
 import { UserType } from '../../../models/user';
-import { ClientHomePage } from '../client-home-page';
+import { ClientHomePage } from '../client-home/client-home-page';
 import { AIAssistantPage } from './ai-assistant-page';
 
 const welcomeStart = 'مرحباً بك! أنا مساعدك الذكي في تطبيق Mindhaven.';

@@ -6,7 +6,7 @@ import { captureDebugLog } from '../../../platform/debug-log';
 import type { RecordMap } from '../../../models/json';
 import { renderScreen, storeSession } from '../../../test/render';
 import { UserType } from '../../../models/user';
-import { ClientHomePage } from '../client-home-page';
+import { ClientHomePage } from '../client-home/client-home-page';
 import { EmergencyMessagesPage } from './emergency-messages-page';
 
 const file = 'assets/data/emergency_contacts_batna.json';

@@ -31,13 +31,13 @@ import Search from '@mui/icons-material/Search';
 import Star from '@mui/icons-material/Star';
 import VideoCall from '@mui/icons-material/VideoCall';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { useCloseOnBack, useNavigation } from '../../services/navigation';
-import { assetUrl } from '../../platform/assets';
-import { AuthService } from '../../services/auth-service';
-import { useSnackbar } from '../../services/snackbar';
-import { useIsMounted } from '../../widgets/use-mounted';
-import { amiri, tajawal } from '../../theme/theme';
-import { CustomTitleBar } from '../../widgets/title-bar';
+import { useCloseOnBack, useNavigation } from '../../../services/navigation';
+import { assetUrl } from '../../../platform/assets';
+import { AuthService } from '../../../services/auth-service';
+import { useSnackbar } from '../../../services/snackbar';
+import { useIsMounted } from '../../../widgets/use-mounted';
+import { amiri, tajawal } from '../../../theme/theme';
+import { CustomTitleBar } from '../../../widgets/title-bar';
 
 type Icon = typeof SvgIcon;
 

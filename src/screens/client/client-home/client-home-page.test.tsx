@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { renderScreen, storeSession } from '../../test/render';
-import { UserType } from '../../models/user';
+import { renderScreen, storeSession } from '../../../test/render';
+import { UserType } from '../../../models/user';
 import { ClientHomePage } from './client-home-page';
-import { runTimersFor, useSteppableTimers } from '../../test/timers';
+import { runTimersFor, useSteppableTimers } from '../../../test/timers';
 
 
 describe('ClientHomePage services', () => {
