@@ -1,262 +1,30 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import AccessTime from '@mui/icons-material/AccessTime';
 import Analytics from '@mui/icons-material/Analytics';
 import Apps from '@mui/icons-material/Apps';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import Assignment from '@mui/icons-material/Assignment';
 import Bolt from '@mui/icons-material/Bolt';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Emergency from '@mui/icons-material/Emergency';
 import Forum from '@mui/icons-material/Forum';
 import History from '@mui/icons-material/History';
 import Logout from '@mui/icons-material/Logout';
-import Message from '@mui/icons-material/Message';
 import NoteAdd from '@mui/icons-material/NoteAdd';
 import Notifications from '@mui/icons-material/Notifications';
-import People from '@mui/icons-material/People';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Search from '@mui/icons-material/Search';
-import Star from '@mui/icons-material/Star';
 import VideoCall from '@mui/icons-material/VideoCall';
-import type SvgIcon from '@mui/material/SvgIcon';
 import { useCloseOnBack, useNavigation } from '../../../services/navigation';
-import { assetUrl } from '../../../platform/assets';
 import { AuthService } from '../../../services/auth-service';
 import { useSnackbar } from '../../../services/snackbar';
 import { useIsMounted } from '../../../widgets/use-mounted';
-import { amiri, tajawal } from '../../../theme/theme';
 import { CustomTitleBar } from '../../../widgets/title-bar';
-
-type Icon = typeof SvgIcon;
-
-const ink = '#2C3E50';
-const bodyInk = '#374151';
-const softInk = '#6B7280';
-
-/** `#RRGGBB` at an opacity, as CSS. */
-function tint(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
-}
-
-function IconBox({ icon: I, color, size = 20 }: { icon: Icon; color: string; size?: number }) {
-  return (
-    <Box sx={{ display: 'flex', p: 1, borderRadius: '8px', bgcolor: tint(color, 0.1), flexShrink: 0 }}>
-      <I sx={{ fontSize: size, color }} aria-hidden />
-    </Box>
-  );
-}
-
-/** Chevron pointing to the end edge (left), as on the service and activity rows. */
-function EndArrow({ size }: { size: number }) {
-  return <ArrowBackIosNew sx={{ fontSize: size, color: '#9CA3AF', flexShrink: 0 }} aria-hidden />;
-}
-
-function SectionTitle({ title, icon, color }: { title: string; icon: Icon; color: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <IconBox icon={icon} color={color} />
-      <Typography component="h2" sx={{ fontFamily: amiri, fontSize: 20, fontWeight: 700, color: ink }}>{title}</Typography>
-    </Box>
-  );
-}
-
-function AIAssistantCard({ onOpen }: { onOpen: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        width: '100%', p: 2.5, borderRadius: '20px', display: 'flex', alignItems: 'center', gap: 2, textAlign: 'start',
-        background: 'linear-gradient(to bottom right, #667EEA, #764BA2)',
-        boxShadow: '0 8px 15px rgba(102,126,234,0.3)',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: amiri, fontSize: 22, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4 }}>
-          مساعد بالذكاء الاصطناعي
-        </Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 14, color: 'rgba(255,255,255,0.9)', mt: 1 }}>
-          نصائح أولية، إرشاد، توجيه للأخصائي المناسب
-        </Typography>
-      </Box>
-      <Box sx={{ p: '6px', borderRadius: '16px', bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', flexShrink: 0 }}>
-        <Box
-          component="img"
-          src={assetUrl('assets/images/ai-assistant.gif')}
-          alt=""
-          width={40}
-          height={40}
-          sx={{ width: 40, height: 40, objectFit: 'cover', borderRadius: '12px', display: 'block' }}
-        />
-      </Box>
-    </ButtonBase>
-  );
-}
-
-const statistics: [string, Icon, string, string][] = [
-  ['#2ECC71', CheckCircle, 'الجلسات', '12'],
-  ['#3498DB', AccessTime, 'المواعيد', '3'],
-  ['#9B59B6', People, 'الأخصائيين', '2'],
-  ['#F39C12', Star, 'التقييم', '4.8'],
-];
-
-function SmallStatCard({ color, icon: I, label, value }: { color: string; icon: Icon; label: string; value: string }) {
-  return (
-    <Box
-      component="li"
-      sx={{
-        aspectRatio: '1', bgcolor: '#FFFFFF', borderRadius: '12px', border: `1px solid ${tint(color, 0.2)}`,
-        boxShadow: `0 2px 6px ${tint(color, 0.1)}`, p: 1, minWidth: 0, boxSizing: 'border-box',
-        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-      }}
-    >
-      <I sx={{ fontSize: 20, color }} aria-hidden />
-      <Typography sx={{ fontFamily: amiri, fontSize: 16, fontWeight: 700, color: ink, mt: 0.5, lineHeight: 1.3 }}>
-        {value}
-      </Typography>
-      <Typography
-        noWrap
-        sx={{ fontFamily: tajawal, fontSize: 10, color: '#7F8C8D', mt: '2px', maxWidth: '100%' }}
-      >
-        {label}
-      </Typography>
-    </Box>
-  );
-}
-
-function QuickActionCard(
-  { color, icon, label, onClick }: { color: string; icon: Icon; label: string; onClick: () => void },
-) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        flex: 1, minWidth: 0, flexDirection: 'column', gap: 1, bgcolor: '#FFFFFF', borderRadius: '12px',
-        border: `1px solid ${tint(color, 0.2)}`, boxShadow: `0 4px 8px ${tint(color, 0.1)}`, px: 1, py: 1.5,
-      }}
-    >
-      <IconBox icon={icon} color={color} />
-      <Typography
-        sx={{
-          fontFamily: tajawal, fontSize: 12, fontWeight: 600, color: bodyInk, textAlign: 'center',
-          display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
-        }}
-      >
-        {label}
-      </Typography>
-    </ButtonBase>
-  );
-}
-
-function FullWidthServiceCard(
-  { color, icon: I, title, subtitle, onClick }:
-  { color: string; icon: Icon; title: string; subtitle: string; onClick: () => void },
-) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        width: '100%', display: 'flex', alignItems: 'center', gap: '14px', bgcolor: '#FFFFFF', borderRadius: '16px',
-        boxShadow: '0 2px 10px rgba(0,0,0,0.05)', p: 2, textAlign: 'start',
-      }}
-    >
-      <Box
-        sx={{
-          width: 50, height: 50, borderRadius: '12px', bgcolor: tint(color, 0.1), flexShrink: 0,
-          display: 'flex', alignItems: 'center', justifyContent: 'center',
-        }}
-      >
-        <I sx={{ fontSize: 26, color }} aria-hidden />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: amiri, fontSize: 17, fontWeight: 700, color: bodyInk, lineHeight: 1.4 }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: softInk, mt: '3px' }}>{subtitle}</Typography>
-      </Box>
-      <EndArrow size={16} />
-    </ButtonBase>
-  );
-}
-
-const activities: [string, Icon, string, string][] = [
-  ['#9B59B6', VideoCall, 'جلسة فيديو مع د. رامي حداد', 'منذ يومين'],
-  ['#3498DB', Message, 'رسالة جديدة من د. هدى ناجي', 'منذ 3 أيام'],
-  ['#2ECC71', Assignment, 'تقرير تقييم جديد', 'منذ أسبوع'],
-];
-
-function ActivityItem({ color, icon, title, time }: { color: string; icon: Icon; title: string; time: string }) {
-  return (
-    <Box
-      component="li"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, '& + &': { borderTop: '1px solid #E5E7EB' } }}
-    >
-      <IconBox icon={icon} color={color} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: 600, color: bodyInk }}>{title}</Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 12, color: softInk, mt: '2px' }}>{time}</Typography>
-      </Box>
-      <EndArrow size={14} />
-    </Box>
-  );
-}
-
-function Section({ title, icon, color, gap, children }: {
-  title: string; icon: Icon; color: string; gap: number; children: ReactNode;
-}) {
-  return (
-    <Box component="section" sx={{ mt: `${gap}px` }}>
-      <SectionTitle title={title} icon={icon} color={color} />
-      <Box sx={{ mt: 1.5 }}>{children}</Box>
-    </Box>
-  );
-}
-
-function LogoutDialog({ open, onClose, onConfirm }: { open: boolean; onClose: () => void; onConfirm: () => void }) {
-  return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      aria-labelledby="logout-title"
-      aria-describedby="logout-text"
-      sx={{ '& .MuiDialog-paper': { borderRadius: '16px' } }}
-    >
-      <DialogTitle id="logout-title" sx={{ fontFamily: amiri, fontSize: 20, fontWeight: 700, color: ink }}>
-        تسجيل الخروج
-      </DialogTitle>
-      <DialogContent>
-        <Typography id="logout-text" sx={{ fontFamily: tajawal, fontSize: 16, color: softInk }}>
-          هل أنت متأكد من أنك تريد تسجيل الخروج؟
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button onClick={onClose} sx={{ fontFamily: tajawal, fontSize: 16, color: softInk }}>إلغاء</Button>
-        <Button
-          variant="contained"
-          onClick={onConfirm}
-          sx={{
-            backgroundColor: '#E74C3C', borderRadius: '8px', fontFamily: tajawal, fontSize: 16, px: 2.5, py: 1,
-            '&:hover': { backgroundColor: '#C0392B' },
-          }}
-        >
-          تسجيل الخروج
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+import {
+  ActivityItem, AIAssistantCard, FullWidthServiceCard, QuickActionCard, Section, SmallStatCard, activities, statistics, type Icon,
+} from './home-cards';
+import { LogoutDialog } from './logout-dialog';
 
 const doNothing = () => {};
 
