@@ -86,7 +86,7 @@ async function openSearch(browser, baseURL, body) {
   return { context, page };
 }
 
-async function keystrokes({ browser, baseURL, print, floor }) {
+async function keystrokes({ browser, baseURL, print, floor: bare }) {
   const { context, page } = await openSearch(browser, baseURL, specialistsFile(1000));
   try {
     const cdp = await context.newCDPSession(page);
@@ -105,7 +105,7 @@ async function keystrokes({ browser, baseURL, print, floor }) {
 
     // The same keys by Event Timing, against the bare input of this run, and the time each list settles.
     const timed = await timeKeystrokes(page, { area: 'main' });
-    print('specialist search: keystroke, Event Timing (4x CPU)', ratioLine(timed.durations, floor.keyMs, 'input', timed.missing));
+    print('specialist search: keystroke, Event Timing (4x CPU)', ratioLine(timed.durations, bare.keyMs, 'input', timed.missing));
     print('specialist search: keystroke to settled list (4x CPU)', `median ${median(timed.settled).toFixed(0)} ms, worst ${Math.max(...timed.settled).toFixed(0)} ms (budget 150 ms)`);
 
     // For scale: the same keystroke when the list stays as it was (no match before or after), timed from the
