@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useId, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useId, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -17,9 +17,17 @@ import {
   chartAreas, currentBarColor, detailRows, initialBarColor, percentageOf, percentText, progressColor, recommendationLines, type ChartArea,
 } from './progress-evaluation.logic';
 
-// The chart library comes with the first expanded card, not with the list.
+// The chart library comes after the list, not with it: fetched once the browser is idle after the
+// first card is drawn, or with the first expanded card, whichever comes first.
 export const loadProgressChart = () => import('./progress-chart');
 const ProgressChart = lazy(loadProgressChart);
+
+let chartWarmed = false;
+function warmProgressChart() {
+  if (chartWarmed || typeof requestIdleCallback === 'undefined') return;
+  chartWarmed = true;
+  requestIdleCallback(() => { void loadProgressChart().catch(() => { chartWarmed = false; }); }, { timeout: 2000 });
+}
 
 const green = '#2E7D32';
 const text = (report: RecordMap, key: string) => textOf(report, key) ?? missingText;
@@ -101,6 +109,7 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
   const [expanded, setExpanded] = useState(false);
   const id = useId();
   const percentage = percentageOf(report);
+  useEffect(warmProgressChart, []);
   return (
     <Accordion
       expanded={expanded}
