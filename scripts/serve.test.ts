@@ -301,3 +301,75 @@ describe('stopping npm start', () => {
     }
   });
 });
+
+describe('slow clients and stopping with downloads under way', () => {
+  let root: string;
+  const big = Buffer.alloc(24 * 1024 * 1024, 'm');
+  beforeAll(() => {
+    root = makeBuild();
+    writeFileSync(join(root, 'assets/videos/long.mp4'), big);
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  /** A download that reads nothing until `resume()`, so that it is still under way when the server stops. */
+  function slowDownload(port: number) {
+    const socket = connect(port, '127.0.0.1');
+    socket.pause();
+    socket.write(rawGet('/assets/videos/long.mp4'));
+    let received = 0;
+    const done = new Promise<number>((resolve) => {
+      socket.on('data', (c: Buffer) => { received += c.length; });
+      socket.on('close', () => resolve(received));
+      socket.on('error', () => {});
+    });
+    return { socket, done };
+  }
+
+  it('SIGTERM stops new connections but lets a slow download complete', async () => {
+    const port = await freePort();
+    const child = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', root, '--port', String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      await started(child);
+      const download = slowDownload(port);
+      await new Promise((r) => setTimeout(r, 300));
+      child.kill('SIGTERM');
+      // Bounded: the server closes its port at once, well before the 10 s of grace.
+      for (let i = 0; i < 50 && !(await refused(port)); i++) await new Promise((r) => setTimeout(r, 100));
+      expect(await refused(port)).toBe(true);
+      download.socket.resume();
+      expect(await download.done).toBeGreaterThan(big.length);
+      await exited(child);
+      expect(child.exitCode ?? child.signalCode).toBe(143);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
+
+  it('the grace has an end: a client that never reads is cut off', async () => {
+    const server = await serve({ root, port: 0 });
+    const download = slowDownload((server.address() as AddressInfo).port);
+    await new Promise((r) => setTimeout(r, 300));
+    await closeGracefully(server, { graceMs: 300 });
+    download.socket.resume();
+    expect(await download.done).toBeLessThan(big.length);
+  });
+
+  it('a client that never finishes its headers is answered 408 and let go', async () => {
+    const server = await serve({ root, port: 0, limits: { headersTimeoutMs: 300 } });
+    try {
+      const socket = connect((server.address() as AddressInfo).port, '127.0.0.1');
+      socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      let reply = '';
+      socket.on('data', (c) => { reply += String(c); });
+      await new Promise<void>((resolve, reject) => {
+        socket.on('close', () => resolve());
+        setTimeout(() => reject(new Error('still open after 5 s')), 5_000);
+      });
+      expect(reply).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      server.close();
+    }
+  });
+});
