@@ -3,7 +3,8 @@
 // come from the environment and are read by proxySettings, which refuses a value it cannot use.
 // What reaches the service is the proxy's own serialisation of the fields it checked, never the client's
 // bytes; what comes back is JSON of at most 1 MB; one client, or all of them, can spend only a budget.
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { isIP, isIPv4 } from 'node:net';
 import { pathToFileURL } from 'node:url';
 
@@ -130,12 +131,26 @@ function checkedBody(raw) {
   };
 }
 
+/**
+ * One POST to the service; resolves with its reply once the headers are in. node:http rather than fetch:
+ * fetch let go of the abort signal of a call after a garbage collection, and then a reply that stalled
+ * half way was never ended. node:http follows no redirect either, so the key goes nowhere else.
+ */
+function callService(url, { headers, body, signal }) {
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const call = send(url, { method: 'POST', headers: { ...headers, 'Content-Length': Buffer.byteLength(body) }, signal }, resolve);
+    call.on('error', reject);
+    call.end(body);
+  });
+}
+
 /** The reply's bytes, read as they come; more than `cap` is refused before it is all in memory. */
 async function readCapped(stream, cap) {
   const chunks = [];
   let size = 0;
-  for await (const chunk of stream ?? []) {
-    size += chunk.byteLength;
+  for await (const chunk of stream) {
+    size += chunk.length;
     if (size > cap) throw new Refusal(502, 'the AI service sent too long a reply');
     chunks.push(chunk);
   }
@@ -160,7 +175,7 @@ export function createAiProxy({
 }) {
   if (!apiKey) throw new Error('OPENROUTER_API_KEY is not set');
   checkLimits({ perMinute, budgetPerMinute, budgetPerDay, timeoutMs });
-  const target = upstream.replace(/\/+$/, '') + chatPath;
+  const target = new URL(upstream.replace(/\/+$/, '') + chatPath);
   const trustedSet = new Set(trusted.map(plainAddress));
   const perAddress = slidingWindow(perMinute, minuteMs, now);
   // What all clients together may spend: the key's allowance is shared by everyone.
@@ -224,8 +239,7 @@ export function createAiProxy({
       const gone = () => { if (!res.writableEnded) call.abort(new ClientGone()); };
       res.on('close', gone);
       try {
-        const reply = await fetch(target, {
-          method: 'POST',
+        const reply = await callService(target, {
           headers: {
             Authorization: `Bearer ${apiKey}`,
             'Content-Type': 'application/json; charset=utf-8',
@@ -233,19 +247,19 @@ export function createAiProxy({
             'X-Title': appTitle,
           },
           body: JSON.stringify(body),
-          // A redirect would carry the key to wherever it points.
-          redirect: 'error',
           signal: call.signal,
         });
-        const replyType = reply.headers.get('content-type') ?? '';
+        const status = reply.statusCode ?? 502;
+        if (status >= 300 && status < 400) throw new Refusal(502, 'the AI service answered with a redirect');
+        const replyType = String(reply.headers['content-type'] ?? '');
         if (!/^application\/json\s*(;|$)/i.test(replyType)) throw new Refusal(502, 'the AI service did not answer JSON');
-        const bytes = await readCapped(reply.body, maxReplyBytes);
+        const bytes = await readCapped(reply, maxReplyBytes);
         try {
           JSON.parse(new TextDecoder().decode(bytes));
         } catch {
           throw new Refusal(502, 'the AI service did not answer JSON');
         }
-        finish(reply.status, { 'Content-Type': replyType }, bytes);
+        finish(status, { 'Content-Type': replyType }, bytes);
       } catch (error) {
         const reason = call.signal.aborted ? call.signal.reason : error;
         if (reason instanceof ClientGone) {

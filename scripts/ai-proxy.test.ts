@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { appModel, chatPath, clientAddress, createAiProxy, maxBodyBytes, maxReplyBytes, proxyDefaults, proxySettings } from './ai-proxy.mjs';
 
 const apiKey = 'sk-or-test-KEY-0123456789';
@@ -308,9 +310,13 @@ describe('what the service answers', () => {
   });
   afterAll(() => close(other.server));
 
+  // A collection while the reply stalls: fetch once lost its abort signal to one, and waited for ever.
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
   const stallAfter = (part: string) => (_: IncomingMessage, res: ServerResponse) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.write(part);
+    setTimeout(collectGarbage, 100);
   };
   it.each([
     ['a page instead of JSON', { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>down</h1>' }, null, 502],
