@@ -86,17 +86,23 @@ export function clientAddress(remoteAddress, forwardedFor, trusted) {
   return address;
 }
 
-async function readBody(req) {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > maxBodyBytes) throw new Refusal(413, 'request body too large');
+/** A stream's bytes, read as they come: past `cap`, `tooLong` is thrown before the rest is in memory. */
+async function readCapped(stream, cap, tooLong) {
   const chunks = [];
   let size = 0;
-  for await (const chunk of req) {
+  for await (const chunk of stream) {
     size += chunk.length;
-    if (size > maxBodyBytes) throw new Refusal(413, 'request body too large');
+    if (size > cap) throw tooLong();
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
+}
+
+function readBody(req) {
+  const tooLarge = () => new Refusal(413, 'request body too large');
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > maxBodyBytes) throw tooLarge();
+  return readCapped(req, maxBodyBytes, tooLarge);
 }
 
 const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -143,18 +149,6 @@ function callService(url, { headers, body, signal }) {
     call.on('error', reject);
     call.end(body);
   });
-}
-
-/** The reply's bytes, read as they come; more than `cap` is refused before it is all in memory. */
-async function readCapped(stream, cap) {
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of stream) {
-    size += chunk.length;
-    if (size > cap) throw new Refusal(502, 'the AI service sent too long a reply');
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks);
 }
 
 function checkLimits(options) {
@@ -253,7 +247,7 @@ export function createAiProxy({
         if (status >= 300 && status < 400) throw new Refusal(502, 'the AI service answered with a redirect');
         const replyType = String(reply.headers['content-type'] ?? '');
         if (!/^application\/json\s*(;|$)/i.test(replyType)) throw new Refusal(502, 'the AI service did not answer JSON');
-        const bytes = await readCapped(reply, maxReplyBytes);
+        const bytes = await readCapped(reply, maxReplyBytes, () => new Refusal(502, 'the AI service sent too long a reply'));
         try {
           JSON.parse(new TextDecoder().decode(bytes));
         } catch {

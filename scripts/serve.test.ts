@@ -57,20 +57,26 @@ function decoded(reply: Reply): string {
   return reply.body.toString();
 }
 
-describe('the npm start server', () => {
-  let root: string;
-  let server: Server;
-  let port: number;
-
+/** A small build served in this process for the tests of a block; `prepare` adds to the build first. */
+function servedBuild(prepare: (root: string) => void = () => {}) {
+  const served = { root: '', port: 0, server: null as Server | null };
   beforeAll(async () => {
-    root = makeBuild();
-    server = await serve({ root, port: 0 });
-    port = (server.address() as AddressInfo).port;
+    served.root = makeBuild();
+    prepare(served.root);
+    served.server = await serve({ root: served.root, port: 0 });
+    served.port = (served.server.address() as AddressInfo).port;
   });
   afterAll(() => {
-    server.close();
-    rmSync(root, { recursive: true, force: true });
+    served.server?.close();
+    rmSync(served.root, { recursive: true, force: true });
   });
+  return served;
+}
+
+describe('the npm start server', () => {
+  const served = servedBuild();
+  let port: number;
+  beforeAll(() => { port = served.port; });
 
   it.each([
     // path, Accept-Encoding, status, encoding sent, cache, content, type
@@ -178,20 +184,9 @@ const rawGet = (target: string, headers: Record<string, string> = {}) =>
   [`GET ${target} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close', ...Object.entries(headers).map(([n, v]) => `${n}: ${v}`), '', ''].join('\r\n');
 
 describe('requests that must not stop the server', () => {
-  let root: string;
-  let server: Server;
+  const served = servedBuild((root) => writeFileSync(join(root, 'gone.txt'), 'soon gone'));
   let port: number;
-
-  beforeAll(async () => {
-    root = makeBuild();
-    writeFileSync(join(root, 'gone.txt'), 'soon gone');
-    server = await serve({ root, port: 0 });
-    port = (server.address() as AddressInfo).port;
-  });
-  afterAll(() => {
-    server.close();
-    rmSync(root, { recursive: true, force: true });
-  });
+  beforeAll(() => { port = served.port; });
 
   const mp4 = '/assets/videos/welcome.mp4';
   it.each([
@@ -238,7 +233,7 @@ describe('requests that must not stop the server', () => {
   });
 
   it('a file removed under the server (a rebuild) ends that reply only', async () => {
-    rmSync(join(root, 'gone.txt'));
+    rmSync(join(served.root, 'gone.txt'));
     await expect(get(port, '/gone.txt')).rejects.toThrow();
     expect((await get(port, '/')).status).toBe(200);
   });
