@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useCloseOnBack } from '../services/navigation';
 import { tajawal } from '../theme/theme';
+import { useLayerGuard } from './one-press';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -23,18 +24,22 @@ export interface ConfirmDialogProps {
   onExited?: () => void;
 }
 
-/** A question with a cancel and a confirm button; the system back button cancels it. */
+/**
+ * A question with a cancel and a confirm button; the system back button cancels it. Once answered it takes
+ * no second answer while it closes.
+ */
 export function ConfirmDialog({
   open, title, text, confirmLabel, confirmColor, contained = false, cancelLabel = 'إلغاء', cancelColor, onResult,
   onExited,
 }: ConfirmDialogProps) {
   const titleId = useId();
+  const guard = useLayerGuard(open);
   useCloseOnBack(open, () => onResult(false));
   return (
     <Dialog
       open={open}
-      onClose={() => onResult(false)}
-      slotProps={{ transition: onExited ? { onExited } : undefined }}
+      onClose={guard.dismiss(() => onResult(false))}
+      slotProps={{ transition: onExited ? { onExited } : undefined, paper: guard.paperProps }}
       aria-labelledby={titleId}
       sx={{ '& .MuiDialog-paper': { borderRadius: '16px' } }}
     >

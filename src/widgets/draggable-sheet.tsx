@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Pointer
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useCloseOnBack } from '../services/navigation';
+import { useLayerGuard } from './one-press';
 
 export interface DraggableSheetProps {
   open: boolean;
@@ -45,6 +46,7 @@ export function DraggableSheet({
   const latest = useRef({ onClose, minShare, maxShare, startShare });
   useEffect(() => { latest.current = { onClose, minShare, maxShare, startShare }; });
   useCloseOnBack(open, onClose);
+  const guard = useLayerGuard(open);
 
   const resize = useCallback((f: number) => {
     current.current = f;
@@ -181,9 +183,10 @@ export function DraggableSheet({
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={onClose}
+      onClose={guard.dismiss(onClose)}
       slotProps={{
         paper: {
+          ...guard.paperProps,
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': labelledBy,
@@ -192,7 +195,7 @@ export function DraggableSheet({
             maxWidth, mx: 'auto', width: '100%',
             display: 'flex', flexDirection: 'column', transition: dragging ? 'none' : 'height 200ms ease',
           },
-          style: { height: `${Math.round(fraction * 1000) / 10}dvh` },
+          style: { ...guard.paperProps.style, height: `${Math.round(fraction * 1000) / 10}dvh` },
         },
       }}
     >

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { useLayerGuard } from './one-press';
 
 export interface FormDialogProps {
   open: boolean;
@@ -21,16 +22,20 @@ export interface FormDialogProps {
   scroll?: 'paper' | 'body';
 }
 
-/** The rounded, phone-wide dialog of the forms and details: a title, its content and a row of actions. */
+/**
+ * The rounded, phone-wide dialog of the forms and details: a title, its content and a row of actions.
+ * Once it starts closing its actions take no second tap, and the opening tap's twin does not dismiss it.
+ */
 export function FormDialog({
   open, onClose, onExited, onEnter, title, titleSx, children, contentSx, actions, actionsSx, scroll,
 }: FormDialogProps) {
   const titleId = useId();
+  const guard = useLayerGuard(open);
   return (
     <Dialog
       open={open}
-      onClose={onClose}
-      slotProps={{ transition: { onExited, onEnter } }}
+      onClose={guard.dismiss(onClose)}
+      slotProps={{ transition: { onExited, onEnter }, paper: guard.paperProps }}
       aria-labelledby={titleId}
       fullWidth
       maxWidth="xs"

@@ -1,0 +1,44 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+/** A second tap this soon after the first is its twin, not a new press. */
+export const TWIN_TAP_MS = 400;
+
+export interface LayerGuard {
+  /**
+   * Wraps a dialog's or sheet's own close (Escape, a tap on the backdrop): nothing happens once it is
+   * closing, nor for a backdrop tap that is the twin of the tap that opened it.
+   */
+  dismiss: (close: () => void) => (event?: unknown, reason?: string) => void;
+  /** For the paper: while closing it takes no tap, so a second tap on its button cannot act again. */
+  paperProps: { inert?: boolean; style?: { pointerEvents: 'none' } };
+}
+
+/** One action per press for a dialog shell: the guards of its current opening. */
+export function useLayerGuard(open: boolean): LayerGuard {
+  const openedAt = useRef(Number.NEGATIVE_INFINITY);
+  useLayoutEffect(() => {
+    if (open) openedAt.current = performance.now();
+  }, [open]);
+  const dismiss = useCallback((close: () => void) => (_event?: unknown, reason?: string) => {
+    if (!open) return;
+    if (reason === 'backdropClick' && performance.now() - openedAt.current < TWIN_TAP_MS) return;
+    close();
+  }, [open]);
+  return { dismiss, paperProps: open ? {} : { inert: true, style: { pointerEvents: 'none' } } };
+}
+
+/**
+ * An action that leaves the app or copies (an outside maps window, the clipboard): its twin tap within
+ * `TWIN_TAP_MS` is dropped, so it runs once.
+ */
+export function useOnePress<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  const last = useRef(Number.NEGATIVE_INFINITY);
+  const latest = useRef(action);
+  useLayoutEffect(() => { latest.current = action; });
+  return useCallback((...args: A) => {
+    const now = performance.now();
+    if (now - last.current < TWIN_TAP_MS) return;
+    last.current = now;
+    latest.current(...args);
+  }, []);
+}
