@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { useCloseOnBack } from '../../../services/navigation';
+import { useBackLayer, useCloseOnBack } from '../../../services/navigation';
 import { amiri, colors } from '../../../theme/theme';
 import {
   green, newSessionErrors, sessionSpecialists, sessionTimes, type NewSessionErrors, type NewSessionValues,
@@ -19,8 +19,12 @@ function ChoiceField(
   { label, value, choices, onChange, error }:
   { label: string; value: string | null; choices: readonly string[]; onChange: (v: string) => void; error?: string },
 ) {
+  const list = useBackLayer();
   return (
-    <TextField select label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)} error={error !== undefined} helperText={error}>
+    <TextField
+      select label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)} error={error !== undefined} helperText={error}
+      slotProps={{ select: list }}
+    >
       {choices.map((c) => <MenuItem key={c} value={c}>{c}</MenuItem>)}
     </TextField>
   );

@@ -15,6 +15,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import Videocam from '@mui/icons-material/Videocam';
 import type { RecordMap } from '../../../models/json';
 import { recordKey, shownText } from '../../../services/catalogue';
+import { useBackLayer } from '../../../services/navigation';
 import { tajawal } from '../../../theme/theme';
 import {
   allFilter, anyText, getFilteredSessions, green, notesLine, scheduledStatus, statusFilters, statusLook,
@@ -37,6 +38,7 @@ export interface SessionsViewProps {
 /** The status filter over the list of session cards. */
 export function SessionsView({ sessions, selectedFilter, onFilter, onShowView }: SessionsViewProps) {
   const shown = getFilteredSessions(sessions, selectedFilter);
+  const list = useBackLayer();
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -2, px: 2, pb: 11 }}>
       <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
@@ -50,6 +52,7 @@ export function SessionsView({ sessions, selectedFilter, onFilter, onShowView }:
           onChange={(e) => onFilter(e.target.value || allFilter)}
           sx={{ flex: 1, minWidth: 0 }}
           labelId="session-filter-label"
+          {...list}
         >
           {statusFilters.map((f) => <MenuItem key={f} value={f}>{f}</MenuItem>)}
         </Select>
