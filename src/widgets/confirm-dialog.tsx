@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useCloseOnBack } from '../services/navigation';
 import { tajawal } from '../theme/theme';
 import { useLayerGuard } from './one-press';
@@ -12,6 +13,8 @@ import { useLayerGuard } from './one-press';
 export interface ConfirmDialogProps {
   open: boolean;
   title: string;
+  /** Added to the title's look (its font, size, colour). */
+  titleSx?: SxProps<Theme>;
   text: ReactNode;
   confirmLabel: string;
   /** Colour of the confirm button: its text, or its background when `contained`. */
@@ -29,7 +32,7 @@ export interface ConfirmDialogProps {
  * no second answer while it closes.
  */
 export function ConfirmDialog({
-  open, title, text, confirmLabel, confirmColor, contained = false, cancelLabel = 'إلغاء', cancelColor, onResult,
+  open, title, titleSx, text, confirmLabel, confirmColor, contained = false, cancelLabel = 'إلغاء', cancelColor, onResult,
   onExited,
 }: ConfirmDialogProps) {
   const titleId = useId();
@@ -43,7 +46,9 @@ export function ConfirmDialog({
       aria-labelledby={titleId}
       sx={{ '& .MuiDialog-paper': { borderRadius: '16px' } }}
     >
-      <DialogTitle id={titleId} sx={{ textAlign: 'start', fontWeight: 700 }}>{title}</DialogTitle>
+      <DialogTitle id={titleId} sx={[{ textAlign: 'start', fontWeight: 700 }, ...(Array.isArray(titleSx) ? titleSx : [titleSx])]}>
+        {title}
+      </DialogTitle>
       <DialogContent>
         <Typography sx={{ fontFamily: tajawal, fontSize: 16, color: '#6B7280', textAlign: 'start' }}>{text}</Typography>
       </DialogContent>

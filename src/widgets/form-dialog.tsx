@@ -20,14 +20,22 @@ export interface FormDialogProps {
   actionsSx?: SxProps<Theme>;
   /** 'paper' scrolls the content between a fixed title and fixed actions. */
   scroll?: 'paper' | 'body';
+  /** Lines between the title, the content and the actions. */
+  dividers?: boolean;
+  /** Replaces the phone-wide rounded paper. */
+  paperSx?: Readonly<Record<string, string | number>>;
+  describedBy?: string;
 }
+
+const phoneWide = { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } as const;
 
 /**
  * The rounded, phone-wide dialog of the forms and details: a title, its content and a row of actions.
  * Once it starts closing its actions take no second tap, and the opening tap's twin does not dismiss it.
  */
 export function FormDialog({
-  open, onClose, onExited, onEnter, title, titleSx, children, contentSx, actions, actionsSx, scroll,
+  open, onClose, onExited, onEnter, title, titleSx, children, contentSx, actions, actionsSx, scroll, dividers, paperSx,
+  describedBy,
 }: FormDialogProps) {
   const titleId = useId();
   const guard = useLayerGuard(open);
@@ -37,13 +45,14 @@ export function FormDialog({
       onClose={guard.dismiss(onClose)}
       slotProps={{ transition: { onExited, onEnter }, paper: guard.paperProps }}
       aria-labelledby={titleId}
+      aria-describedby={describedBy}
       fullWidth
       maxWidth="xs"
       scroll={scroll}
-      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } }}
+      sx={{ '& .MuiDialog-paper': paperSx ?? phoneWide }}
     >
       <DialogTitle id={titleId} sx={titleSx}>{title}</DialogTitle>
-      <DialogContent sx={contentSx}>{children}</DialogContent>
+      <DialogContent dividers={dividers} sx={contentSx}>{children}</DialogContent>
       <DialogActions sx={actionsSx ?? { px: 3, pb: 2, gap: 1 }}>{actions}</DialogActions>
     </Dialog>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 
 /** A second tap this soon after the first is its twin, not a new press. */
 export const TWIN_TAP_MS = 400;
@@ -10,8 +10,19 @@ export interface LayerGuard {
    */
   dismiss: (close: () => void) => (event?: unknown, reason?: string) => void;
   /** For the paper: while closing it takes no tap, so a second tap on its button cannot act again. */
-  paperProps: { inert?: boolean; style?: { pointerEvents: 'none' } };
+  paperProps: { inert?: boolean; style?: { pointerEvents: 'none' }; onClickCapture?: (event: SyntheticEvent) => void };
 }
+
+// Taps fall through an inert paper to the backdrop (which ignores them while closing); a click that still
+// arrives (a key press, a browser without inert) is stopped before any button sees it.
+const closingPaper = {
+  inert: true,
+  style: { pointerEvents: 'none' as const },
+  onClickCapture: (event: SyntheticEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  },
+};
 
 /** One action per press for a dialog shell: the guards of its current opening. */
 export function useLayerGuard(open: boolean): LayerGuard {
@@ -24,7 +35,7 @@ export function useLayerGuard(open: boolean): LayerGuard {
     if (reason === 'backdropClick' && performance.now() - openedAt.current < TWIN_TAP_MS) return;
     close();
   }, [open]);
-  return { dismiss, paperProps: open ? {} : { inert: true, style: { pointerEvents: 'none' } } };
+  return { dismiss, paperProps: open ? {} : closingPaper };
 }
 
 /**
