@@ -14,6 +14,8 @@ export interface FormDialogProps {
   onEnter?: () => void;
   title: ReactNode;
   titleSx?: SxProps<Theme>;
+  /** Fixed under the title, outside the dialog's name (a live summary of the choice). */
+  subheader?: ReactNode;
   children: ReactNode;
   contentSx?: SxProps<Theme>;
   actions: ReactNode;
@@ -23,8 +25,10 @@ export interface FormDialogProps {
   /** Lines between the title, the content and the actions. */
   dividers?: boolean;
   /** Replaces the phone-wide rounded paper. */
-  paperSx?: Readonly<Record<string, string | number>>;
+  paperSx?: SxProps<Theme>;
   describedBy?: string;
+  /** False lets the paper take its content's width. */
+  fullWidth?: boolean;
 }
 
 const phoneWide = { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } as const;
@@ -34,8 +38,8 @@ const phoneWide = { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } as 
  * Once it starts closing its actions take no second tap, and the opening tap's twin does not dismiss it.
  */
 export function FormDialog({
-  open, onClose, onExited, onEnter, title, titleSx, children, contentSx, actions, actionsSx, scroll, dividers, paperSx,
-  describedBy,
+  open, onClose, onExited, onEnter, title, titleSx, subheader, children, contentSx, actions, actionsSx, scroll, dividers,
+  paperSx, describedBy, fullWidth = true,
 }: FormDialogProps) {
   const titleId = useId();
   const guard = useLayerGuard(open);
@@ -43,15 +47,15 @@ export function FormDialog({
     <Dialog
       open={open}
       onClose={guard.dismiss(onClose)}
-      slotProps={{ transition: { onExited, onEnter }, paper: guard.paperProps }}
+      slotProps={{ transition: { onExited, onEnter }, paper: { ...guard.paperProps, sx: paperSx ?? phoneWide } }}
       aria-labelledby={titleId}
       aria-describedby={describedBy}
-      fullWidth
-      maxWidth="xs"
+      fullWidth={fullWidth}
+      maxWidth={fullWidth ? 'xs' : false}
       scroll={scroll}
-      sx={{ '& .MuiDialog-paper': paperSx ?? phoneWide }}
     >
       <DialogTitle id={titleId} sx={titleSx}>{title}</DialogTitle>
+      {subheader}
       <DialogContent dividers={dividers} sx={contentSx}>{children}</DialogContent>
       <DialogActions sx={actionsSx ?? { px: 3, pb: 2, gap: 1 }}>{actions}</DialogActions>
     </Dialog>
