@@ -95,7 +95,7 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
           {`${anyText(session.session_date)} - ${anyText(session.session_time)}`}
         </Typography>
       </Box>
-      <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 17, mt: 1.5, color: '#212121', overflowWrap: 'anywhere' }}>
+      <Typography component="h3" dir="auto" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 17, mt: 1.5, color: '#212121', overflowWrap: 'anywhere' }}>
         {shownText(session, 'client_name')}
       </Typography>
       <Typography sx={{ fontFamily: tajawal, fontSize: 15, color: '#424242', mt: 0.5 }}>
@@ -109,7 +109,7 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
         <IconText icon={LocationOn} text={shownText(session, 'location')} />
       </Box>
       {notes !== null && (
-        <Typography sx={{ fontFamily: tajawal, fontStyle: 'italic', fontSize: 13, color: '#616161', mt: 1, overflowWrap: 'anywhere' }}>
+        <Typography dir="auto" sx={{ fontFamily: tajawal, fontStyle: 'italic', fontSize: 13, color: '#616161', mt: 1, overflowWrap: 'anywhere' }}>
           {notes}
         </Typography>
       )}

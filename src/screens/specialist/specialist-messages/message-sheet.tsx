@@ -31,7 +31,7 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 2, [shortLandscape]: { pb: 0.5, '& > [aria-hidden]': { width: 36, height: 36, fontSize: 15 } } }}>
       <InitialAvatar name={message.clientName} size={52} color={accent} background={accentTint} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 18, color: dark, overflowWrap: 'anywhere' }}>
+        <Typography id={titleId} component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: 18, color: dark, overflowWrap: 'anywhere' }}>
           {senderName(message)}
         </Typography>
         <Typography sx={{ fontSize: 13, color: muted }}>{shownText(message, 'timestamp')}</Typography>
@@ -98,7 +98,7 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
     >
       <Divider />
       {message && (
-        <Typography sx={{ px: 2.5, py: 2, fontSize: 17, lineHeight: 1.9, color: dark, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Typography dir="auto" sx={{ px: 2.5, py: 2, fontSize: 17, lineHeight: 1.9, color: dark, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {shownText(message, 'content')}
         </Typography>
       )}
