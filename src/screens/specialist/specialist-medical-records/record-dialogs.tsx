@@ -144,7 +144,8 @@ export function EditRecordDialog({ record, onSave, ...shell }: DialogShellProps 
         <Button key="save" variant="contained" onClick={() => onSave(notes)} sx={filledSx}>حفظ</Button>,
       ]}
     >
-      <TextField label="الملاحظات" value={notes} onChange={(e) => setNotes(e.target.value)} multiline rows={4} autoFocus />
+      {/* The label floats above the field from the start, so the field keeps it inside the scrolling content. */}
+      <TextField label="الملاحظات" value={notes} onChange={(e) => setNotes(e.target.value)} multiline rows={4} autoFocus sx={{ mt: '6px' }} />
     </RecordDialog>
   );
 }
