@@ -24,15 +24,22 @@ const closingPaper = {
   },
 };
 
+// When the last finger or button went down. A busy page can hand over the opening tap's click late, so
+// the twin is told by how soon its press followed the press that opened the layer, not by the clock.
+let lastPressAt = Number.NEGATIVE_INFINITY;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', () => { lastPressAt = performance.now(); }, { capture: true, passive: true });
+}
+
 /** One action per press for a dialog shell: the guards of its current opening. */
 export function useLayerGuard(open: boolean): LayerGuard {
-  const openedAt = useRef(Number.NEGATIVE_INFINITY);
+  const openedBy = useRef(Number.NEGATIVE_INFINITY);
   useLayoutEffect(() => {
-    if (open) openedAt.current = performance.now();
+    if (open) openedBy.current = lastPressAt;
   }, [open]);
   const dismiss = useCallback((close: () => void) => (_event?: unknown, reason?: string) => {
     if (!open) return;
-    if (reason === 'backdropClick' && performance.now() - openedAt.current < TWIN_TAP_MS) return;
+    if (reason === 'backdropClick' && lastPressAt - openedBy.current < TWIN_TAP_MS) return;
     close();
   }, [open]);
   return { dismiss, paperProps: open ? {} : closingPaper };

@@ -41,7 +41,7 @@ export function ChatView({ chatMessages, onShowView }: { chatMessages: JsonValue
         sx={{
           display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, bgcolor: green, color: '#FFFFFF', flexShrink: 0,
           // On its side: name and status on one short line, so the messages keep the height.
-          [shortLandscape]: { py: 0.25, '& > [aria-hidden]': { display: 'none' }, '& h2, & h2 + p': { display: 'inline', marginInlineEnd: 1 } },
+          [shortLandscape]: { py: 0.25, '& > [aria-hidden]': { display: 'none' }, '& > button': { p: 0.5 }, '& h2, & h2 + p': { display: 'inline', marginInlineEnd: 1 } },
         }}
       >
         <Avatar size={44} background="#FFFFFF" color={green} />
@@ -76,7 +76,7 @@ export function ChatView({ chatMessages, onShowView }: { chatMessages: JsonValue
           slotProps={{ htmlInput: { 'aria-label': 'اكتب رسالتك...' } }}
           sx={{
             '& .MuiOutlinedInput-root': { borderRadius: '24px', bgcolor: '#FFFFFF' }, '& .MuiOutlinedInput-input': { py: 1.25, px: 2 },
-            [shortLandscape]: { '& .MuiOutlinedInput-input': { py: 1 } },
+            [shortLandscape]: { '& .MuiOutlinedInput-input': { py: 0.75 } },
           }}
         />
         <IconButton
@@ -84,7 +84,7 @@ export function ChatView({ chatMessages, onShowView }: { chatMessages: JsonValue
           aria-label="إرسال"
           sx={{
             bgcolor: green, color: '#FFFFFF', width: 44, height: 44, flexShrink: 0, '&:hover': { bgcolor: '#1B5E20' },
-            [shortLandscape]: { width: 40, height: 40 },
+            [shortLandscape]: { width: 36, height: 36 },
           }}
         >
           {/* The send arrow points along the reading direction. */}
