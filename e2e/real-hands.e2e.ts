@@ -1,15 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedSession, test } from './fixtures';
 
-/** Two finger taps on the middle of `target`, `gapMs` apart, as a hurried thumb sends them. */
+/**
+ * Two finger taps on the middle of `target`, `gapMs` apart by their own time stamps, as a hurried thumb
+ * sends them. (Taps sent one after the other wait for the page to handle the first, so on a busy machine
+ * they would land far more than `gapMs` apart.)
+ */
 async function doubleTap(page: Page, target: Locator, gapMs = 100) {
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  for (const at of [0, gapMs / 1000]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints, timestamp: start + at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + at + 0.04 });
+  }
+  await cdp.detach();
 }
 
 /** Records every text that ever appears in the page, so a message shown for a moment is still caught. */
@@ -32,7 +39,8 @@ async function openAppointments(page: Page) {
 async function choose(page: Page, dialog: Locator, field: string, option: string) {
   await dialog.getByRole('combobox', { name: field }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
+  // Gone, not only fading: a closing menu still takes the taps meant for the dialog under it.
+  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
 }
 
 test.describe('one action per press', () => {
@@ -40,7 +48,17 @@ test.describe('one action per press', () => {
     await seedSession(page, 'client');
     await page.goto('/client-home');
     await page.getByRole('button', { name: /^طوارئ$/ }).click();
+    const screen = page.getByRole('region', { name: 'الرسائل الطارئة' });
     const mona = page.getByRole('listitem', { name: 'د. منى عثماني' });
+    await expect(mona).toBeVisible();
+    // The title bar stays while the column under it scrolls.
+    const scrolled = await screen.getByRole('main').evaluate((main) => {
+      main.scrollTo(0, main.scrollHeight);
+      return main.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    expect((await screen.locator('header').boundingBox())!.y).toBe(0);
+
     await doubleTap(page, mona.getByRole('button', { name: 'رسالة طارئة' }), 250);
     const dialog = page.getByRole('dialog', { name: 'رسالة طارئة' });
     await page.waitForTimeout(600);
@@ -87,6 +105,14 @@ test.describe('one action per press', () => {
     await page.getByRole('searchbox', { name: 'البحث عن عميل' }).fill('رانيا');
     await page.waitForTimeout(600);
     await expect(page.getByRole('list', { name: 'السجلات' }).getByRole('heading')).toHaveText(['رانيا بلعيد']);
+
+    // The edit dialog's floating label is drawn whole, inside its content.
+    await page.getByRole('button', { name: /رانيا بلعيد/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'تعديل' }).click();
+    const edit = page.getByRole('dialog', { name: 'تعديل السجل - رانيا بلعيد' });
+    const label = (await edit.locator('label', { hasText: 'الملاحظات' }).boundingBox())!;
+    const content = (await edit.locator('.MuiDialogContent-root').boundingBox())!;
+    expect(label.y).toBeGreaterThanOrEqual(content.y);
   });
 });
 

@@ -189,7 +189,11 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
 
   // After a reload no dialog or picker is open again, so the entries they held are stepped over at once:
   // the first back press then leaves the screen instead of doing nothing.
+  const loadChecked = useRef(false);
   useLayoutEffect(() => {
+    // Once per root, even when development mode runs the effect twice.
+    if (loadChecked.current) return;
+    loadChecked.current = true;
     // A new root (a new page, or a new test) starts with nothing in turn.
     pending.queue = [];
     settle();

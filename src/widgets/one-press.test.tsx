@@ -63,8 +63,9 @@ describe.each<Shell>(['confirm', 'form', 'sheet'])('one action per press: %s', (
 
   it('the opening tap\'s twin on the new backdrop leaves it open; a later tap there dismisses it', async () => {
     const { onDismiss, user } = setUp();
-    let now = 1000;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    // Presses are told apart by their events' time stamps.
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     await user.click(screen.getByRole('button', { name: 'افتح' }));
     await screen.findByRole('dialog', { name: 'سؤال' });
     now += TWIN_TAP_MS - 100;

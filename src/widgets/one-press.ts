@@ -24,11 +24,11 @@ const closingPaper = {
   },
 };
 
-// When the last finger or button went down. A busy page can hand over the opening tap's click late, so
-// the twin is told by how soon its press followed the press that opened the layer, not by the clock.
+// When the last finger or button went down, by the event's own time stamp. A busy page handles a tap's
+// events late, so the twin is told by how soon its press followed the press that opened the layer.
 let lastPressAt = Number.NEGATIVE_INFINITY;
 if (typeof window !== 'undefined') {
-  window.addEventListener('pointerdown', () => { lastPressAt = performance.now(); }, { capture: true, passive: true });
+  window.addEventListener('pointerdown', (e) => { lastPressAt = e.timeStamp; }, { capture: true, passive: true });
 }
 
 /** One action per press for a dialog shell: the guards of its current opening. */
