@@ -9,7 +9,7 @@ async function box(locator: Locator) {
 
 /** Waits for the bar to settle, then answers whether it covers any part of the control. */
 async function covers(page: Page, text: string, control: Locator) {
-  const bar = page.locator('.MuiSnackbarContent-root', { hasText: text });
+  const bar = page.locator('[role="status"]', { hasText: text });
   await expect(bar).toBeVisible();
   await page.waitForTimeout(400);
   const [a, b] = [await box(bar), await box(control)];
