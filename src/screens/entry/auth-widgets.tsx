@@ -73,7 +73,7 @@ function AuthTextField(props: AuthTextFieldProps) {
   const id = useId();
   const helperId = `${id}-helper-text`;
   const floated = focused || value !== '';
-  const classes = ['entry-field', floated && 'entry-field--floated', error !== undefined && 'entry-field--error'];
+  const classes = ['entry-field', floated && 'entry-field--floated', focused && 'entry-field--focused', error !== undefined && 'entry-field--error'];
   return (
     <div className={classes.filter(Boolean).join(' ')}>
       <label className="entry-field__label" htmlFor={id} id={`${id}-label`}>{label}</label>
