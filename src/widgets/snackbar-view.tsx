@@ -40,16 +40,31 @@ export function placeSnackBar(
     ?? base;
 }
 
+/**
+ * Pinned to the screen by a small fixed or sticky box (a floating button, a bottom bar). A full-screen
+ * layer (a pushed page, a dialog's container) is fixed too, but what scrolls inside it is content.
+ */
 function isFixed(el: Element): boolean {
   for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
     const position = getComputedStyle(node).position;
-    if (position === 'fixed' || position === 'sticky') return true;
+    if (position !== 'fixed' && position !== 'sticky') continue;
+    return node.getBoundingClientRect().height < window.innerHeight / 2;
   }
   return false;
 }
 
+/** A dialog fading out (its transition sets opacity 0 as it starts): it and its buttons are going away. */
+function leaving(el: Element): boolean {
+  for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
+    if (node instanceof HTMLElement && node.style.opacity === '0') return true;
+  }
+  return false;
+}
+
+// A page covered by a pushed one is inert and out of sight; what a dialog hides only from screen readers
+// (aria-hidden) is still on screen.
 function visibleBox(el: Element): Box | null {
-  if (el.closest('.mh-snackbar, [inert], [aria-hidden="true"]')) return null;
+  if (el.closest('.mh-snackbar, [inert]') || leaving(el)) return null;
   const r = el.getBoundingClientRect();
   if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight) return null;
   return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
@@ -59,9 +74,9 @@ function visibleBox(el: Element): Box | null {
  * What a bar must not cover: the fixed controls in the lower half of the screen (not those that rise with
  * it), the button just pressed, and the open dialogs (soft: they give way when nothing else fits).
  */
-function obstaclesOnScreen(pressed: Element | null): { box: Box; soft?: boolean }[] {
+function obstaclesOnScreen(pressed: Element | null): { box: Box; soft?: boolean; inDialog?: boolean }[] {
   const half = window.innerHeight / 2;
-  const found: { box: Box; soft?: boolean }[] = [];
+  const found: { box: Box; soft?: boolean; inDialog?: boolean }[] = [];
   for (const el of document.querySelectorAll(controls)) {
     if (el.closest(`[${RISES_WITH_SNACKBAR}]`)) continue;
     const box = visibleBox(el);
@@ -69,11 +84,11 @@ function obstaclesOnScreen(pressed: Element | null): { box: Box; soft?: boolean 
   }
   if (pressed?.isConnected) {
     const box = visibleBox(pressed);
-    if (box) found.push({ box });
+    if (box) found.push({ box, inDialog: pressed.closest('[role="dialog"], [role="alertdialog"]') !== null });
   }
   for (const dialog of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
     const box = visibleBox(dialog);
-    if (box) found.push({ box, soft: true });
+    if (box) found.push({ box, soft: true, inDialog: true });
   }
   return found;
 }
@@ -116,20 +131,24 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown; o
   const latestClose = useRef(onClose);
   useEffect(() => { latestClose.current = onClose; });
 
-  // Placed once, with the bar's real size, before it is painted: a bar that moved while read would be
-  // harder to read.
+  // Placed with the bar's real size before it is painted, and not moved once it can be read. A dialog
+  // that closed with the press that showed the bar starts fading only a frame later: the place is then
+  // taken once more, without it.
   useLayoutEffect(() => {
     const w = wrapper.current;
     const b = bar.current;
     if (!w || !b) return;
     const base = parseFloat(getComputedStyle(w).bottom) || GAP;
     const r = b.getBoundingClientRect();
-    setBottom(placeSnackBar(
-      { viewHeight: window.innerHeight, base, height: r.height, left: r.left, right: r.right },
-      obstaclesOnScreen(pressedControl()),
-    ));
+    const place = () => {
+      const obstacles = obstaclesOnScreen(pressedControl());
+      setBottom(placeSnackBar({ viewHeight: window.innerHeight, base, height: r.height, left: r.left, right: r.right }, obstacles));
+      return obstacles.some((o) => o.inDialog);
+    };
+    let frame = 0;
+    if (place()) frame = requestAnimationFrame(() => { frame = requestAnimationFrame(() => { place(); }); });
     dropRise.current = liftRisers({ top: r.top, bottom: r.bottom, left: r.left, right: r.right }, r.height);
-    return () => dropRise.current();
+    return () => { cancelAnimationFrame(frame); dropRise.current(); };
   }, []);
 
   // The whole duration runs again after every pause (a pointer resting on the bar, or focus inside it).
