@@ -32,18 +32,7 @@ async function registerTwice(page: Page) {
 }
 
 test('the red message of a taken e-mail leaves the registration button uncovered', async ({ page }) => {
-  const fill = async () => {
-    await page.getByLabel('الاسم الكامل').fill('أمينة بوزيد');
-    await page.getByLabel('البريد الإلكتروني').fill('amina@example.dz');
-    await page.getByLabel('كلمة المرور', { exact: true }).fill('Batna#2026');
-    await page.getByLabel('تأكيد كلمة المرور', { exact: true }).fill('Batna#2026');
-    await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
-  };
-  await page.goto('/register');
-  await fill();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.goto('/register');
-  await fill();
+  await registerTwice(page);
   const button = page.getByRole('button', { name: 'إنشاء الحساب' });
   expect(await covers(page, 'فشل في إنشاء الحساب', button)).toBe(false);
 });
