@@ -161,6 +161,11 @@ async function loadPrerender(root: string, mode: string): Promise<{ prerender: P
 const withRoot = (page: string, path: string, html: string) => {
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');
+  // The page is drawn without its code, which only makes it work: the code then gives way to what the
+  // first paint needs (style sheets, fonts, pictures) instead of competing with it on a slow network.
+  page = page
+    .replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src=')
+    .replace(/(<link rel="modulepreload" crossorigin href="[^"]+")>/g, '$1 fetchpriority="low">');
   // React puts a preload hint before the drawing for each image it meets; the head already has the one
   // that matters, and the root must hold only what hydration finds.
   const drawing = html.replace(/^(<link [^>]*\/>)+/, '');
