@@ -107,15 +107,15 @@ function pressedControl(): Element | null {
   return lastPressed && performance.now() - lastPressed.at < PRESS_MEMORY_MS ? lastPressed.el : null;
 }
 
-/** How far the floating buttons under a bar rise: its height and a gap, set while it is shown. */
-function liftRisers(bar: Box, height: number): () => void {
+/** Lifts the floating buttons above the bar (by `rise`) while it is shown, if the bar is under them. */
+function liftRisers(bar: Box, rise: number): () => void {
   const under = [...document.querySelectorAll(`[${RISES_WITH_SNACKBAR}]`)].some((el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.left < bar.right && bar.left < r.right;
   });
   if (!under) return () => {};
   const root = document.documentElement.style;
-  root.setProperty(SNACKBAR_RISE, `${height + GAP}px`);
+  root.setProperty(SNACKBAR_RISE, `${rise}px`);
   return () => root.removeProperty(SNACKBAR_RISE);
 }
 
@@ -142,12 +142,15 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown; o
     const r = b.getBoundingClientRect();
     const place = () => {
       const obstacles = obstaclesOnScreen(pressedControl());
-      setBottom(placeSnackBar({ viewHeight: window.innerHeight, base, height: r.height, left: r.left, right: r.right }, obstacles));
+      const at = placeSnackBar({ viewHeight: window.innerHeight, base, height: r.height, left: r.left, right: r.right }, obstacles);
+      setBottom(at);
+      dropRise.current();
+      // A floating button clears the bar's top edge, wherever the bar was placed.
+      dropRise.current = liftRisers({ top: r.top, bottom: r.bottom, left: r.left, right: r.right }, at - base + r.height + GAP);
       return obstacles.some((o) => o.inDialog);
     };
     let frame = 0;
     if (place()) frame = requestAnimationFrame(() => { frame = requestAnimationFrame(() => { place(); }); });
-    dropRise.current = liftRisers({ top: r.top, bottom: r.bottom, left: r.left, right: r.right }, r.height);
     return () => { cancelAnimationFrame(frame); dropRise.current(); };
   }, []);
 
