@@ -3,6 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMindhavenTheme } from '../theme/theme';
 import { createRtlCache } from '../theme/rtl-cache';
+import '../theme/fonts-kit';
 
 // One theme and one right-to-left style cache for every screen that uses the UI kit.
 const theme = createMindhavenTheme();

@@ -40,7 +40,7 @@ const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 
 async function snackBar(message: string) {
   const text = await screen.findByText(message);
-  return text.closest('.MuiSnackbarContent-root') as HTMLElement;
+  return text.closest('[role="status"]') as HTMLElement;
 }
 const colourOf = (el: HTMLElement) => getComputedStyle(el).backgroundColor;
 
