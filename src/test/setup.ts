@@ -3,6 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { setDebugLog } from '../platform/debug-log';
+import { setLocks } from '../platform/locks';
 import { AuthService } from '../services/auth-service';
 import { AuthGuard } from '../services/auth-guard';
 
@@ -13,6 +14,7 @@ configure({ asyncUtilTimeout: 5000 });
 // the account store build their own instance with the real count.
 beforeEach(() => {
   setPreferences(new MemoryPreferences());
+  setLocks(null);
   setDebugLog(() => {});
   AuthService.resetInstance(new AuthService({ iterations: 1000 }));
   AuthGuard.useAuthService(null);

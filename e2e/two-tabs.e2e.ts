@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const password = 'Batna#2026';
+const created = 'تم إنشاء الحساب بنجاح';
+const refused = 'فشل في إنشاء الحساب. قد يكون البريد الإلكتروني مستخدماً بالفعل';
+
+async function fillRegistration(page: Page, name: string, email: string) {
+  await page.goto('/register');
+  await page.getByLabel('الاسم الكامل').fill(name);
+  await page.getByLabel('البريد الإلكتروني').fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByLabel('تأكيد كلمة المرور', { exact: true }).fill(password);
+}
+
+/**
+ * Presses "إنشاء الحساب" in every page in the same millisecond of the machine's clock: each page sleeps
+ * on a timer until just before the instant, then spins on Date.now() so that timer jitter cannot split them.
+ */
+async function pressTogether(pages: Page[]) {
+  const at = Date.now() + 600;
+  await Promise.all(pages.map((page) => page.getByRole('button', { name: 'إنشاء الحساب' }).evaluate((button, instant) => {
+    window.setTimeout(() => {
+      while (Date.now() < instant) { /* spin to the instant */ }
+      (button as HTMLButtonElement).click();
+    }, Math.max(0, instant - Date.now() - 30));
+  }, at)));
+  return at;
+}
+
+async function outcome(page: Page) {
+  const message = page.getByText(created, { exact: true }).or(page.getByText(refused, { exact: true }));
+  // Both tabs derive a key at the full iteration count, one after the other: give them time on a busy machine.
+  await expect(message).toBeVisible({ timeout: 30_000 });
+  return (await message.textContent())!.trim();
+}
+
+const storedEmails = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('users') ?? '[]') as { email: string }[]).map((u) => u.email));
+
+test.describe('the app open in two tabs', () => {
+  test('two registrations in the same millisecond with different e-mails both keep their account', async ({ page, context, outsideRequests }) => {
+    const other = await context.newPage();
+    other.on('request', (r) => { if (!/^https?:\/\/127\.0\.0\.1[:/]/.test(r.url())) outsideRequests.push(r.url()); });
+    await fillRegistration(page, 'أمينة بوزيد', 'amina@example.dz');
+    await fillRegistration(other, 'كريم سعدي', 'karim@example.dz');
+    await pressTogether([page, other]);
+
+    expect([await outcome(page), await outcome(other)]).toEqual([created, created]);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(other).toHaveURL(/\/login$/);
+    expect((await storedEmails(page)).sort()).toEqual(['amina@example.dz', 'karim@example.dz']);
+  });
+
+  test('two registrations in the same millisecond with one e-mail store one account and refuse the other tab', async ({ page, context }) => {
+    const other = await context.newPage();
+    await fillRegistration(page, 'أمينة بوزيد', 'amina@example.dz');
+    await fillRegistration(other, 'أمينة ب.', 'amina@example.dz');
+    await pressTogether([page, other]);
+
+    expect([await outcome(page), await outcome(other)].sort()).toEqual([created, refused].sort());
+    expect(await storedEmails(other)).toEqual(['amina@example.dz']);
+  });
+});
