@@ -42,6 +42,8 @@ test.describe('the app open in two tabs', () => {
   test('two registrations in the same millisecond with different e-mails both keep their account', async ({ page, context, outsideRequests }) => {
     const other = await context.newPage();
     other.on('request', (r) => { if (!/^https?:\/\/127\.0\.0\.1[:/]/.test(r.url())) outsideRequests.push(r.url()); });
+    const persistLines: string[] = [];
+    for (const tab of [page, other]) tab.on('console', (m) => { if (m.text().startsWith('Persistent storage')) persistLines.push(m.text()); });
     await fillRegistration(page, 'أمينة بوزيد', 'amina@example.dz');
     await fillRegistration(other, 'كريم سعدي', 'karim@example.dz');
     await pressTogether([page, other]);
@@ -50,6 +52,9 @@ test.describe('the app open in two tabs', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(other).toHaveURL(/\/login$/);
     expect((await storedEmails(page)).sort()).toEqual(['amina@example.dz', 'karim@example.dz']);
+    // Only the tab that stored the first account asks to keep the store, and logs the answer.
+    await expect.poll(() => persistLines).toHaveLength(1);
+    expect(persistLines[0]).toMatch(/^Persistent storage: (granted|not granted)$/);
   });
 
   test('two registrations in the same millisecond with one e-mail store one account and refuse the other tab', async ({ page, context }) => {
@@ -60,5 +65,24 @@ test.describe('the app open in two tabs', () => {
 
     expect([await outcome(page), await outcome(other)].sort()).toEqual([created, refused].sort());
     expect(await storedEmails(other)).toEqual(['amina@example.dz']);
+  });
+
+  test('a full store refuses the next registration with the red message and keeps the list as it was', async ({ page }) => {
+    await fillRegistration(page, 'أمينة بوزيد', 'amina@example.dz');
+    await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+    expect(await outcome(page)).toBe(created);
+    const before = await page.evaluate(() => localStorage.getItem('users'));
+
+    await fillRegistration(page, 'كريم سعدي', 'karim@example.dz');
+    await page.evaluate(() => {
+      // Fill what is left of the quota, halving the piece until not one more character fits.
+      for (let size = 1 << 22, i = 0; size >= 1; ) {
+        try { localStorage.setItem(`filler-${i++}`, 'x'.repeat(size)); } catch { size = Math.floor(size / 2); }
+      }
+    });
+    await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+    expect(await outcome(page)).toBe(refused);
+    await expect(page).toHaveURL(/\/register$/);
+    expect(await page.evaluate(() => localStorage.getItem('users'))).toBe(before);
   });
 });
