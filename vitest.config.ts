@@ -7,7 +7,7 @@ import react from '@vitejs/plugin-react';
 const fileLimitSeconds = Number(process.env.VITEST_FILE_LIMIT_S ?? 180);
 
 /**
- * Routes every `import()` in the app's code through `__slowChunk` (src/test/slow-chunks.ts) and marks each
+ * Routes every `import()` in the app's code through `__slowChunk` (src/test/slow-machine.ts) and marks each
  * app module as evaluated, so that SLOW_CHUNKS_MS can make first loads slow. Without it set, a pass-through.
  */
 function slowChunks(): Plugin {
@@ -113,6 +113,8 @@ export default defineConfig({
     css: false,
     // Child processes: a stuck worker can be killed and reported without taking the run down with it.
     pool: 'forks',
+    // Half the cores: two runs side by side (or a run beside the end-to-end tests) do not thrash.
+    maxWorkers: '50%',
     testTimeout: 30000,
     hookTimeout: 60000,
     teardownTimeout: 15000,

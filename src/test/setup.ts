@@ -1,5 +1,5 @@
 // First: it marks every app module evaluated after it, the account store and guards below among them.
-import './slow-chunks';
+import './slow-machine';
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
