@@ -80,6 +80,18 @@ describe('AuthService: stored data that cannot be read', () => {
     expect(prefs.values.get(CURRENT_USER_KEY)).toBe(text);
   });
 
+  it('a store that cannot be reached (storage switched off): every operation answers its neutral value', async () => {
+    const service = new AuthService({ preferences: () => { throw new DOMException('The operation is insecure.', 'SecurityError'); }, iterations: ITER });
+    const log = captureDebugLog();
+    expect(await service.isLoggedIn()).toBe(false);
+    expect(await service.getCurrentUser()).toBeNull();
+    expect(await service.login('a@b.cd', 'secret', false)).toBeNull();
+    expect(await service.register('a@b.cd', 'ab', 'secret', UserType.client)).toBe(false);
+    await expect(service.logout()).resolves.toBeUndefined();
+    expect(log.lines.map((line) => line.split(':')[0])).toEqual(['Check login error', 'Get current user error', 'Login error', 'Registration error', 'Logout error']);
+    log.restore();
+  });
+
   it('no operation throws on generated garbage in any key', async () => {
     let seed = 42;
     const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);

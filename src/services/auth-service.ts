@@ -63,7 +63,7 @@ export class AuthService {
    * A write that depends on what was read before holds the key's lock from the read to the write, so that
    * another tab (or another call here) never writes in between and has its change lost.
    */
-  private locked<T>(key: string, work: () => Promise<T>): Promise<T> {
+  private async locked<T>(key: string, work: () => Promise<T>): Promise<T> {
     return this.prefs().exclusive(key, work);
   }
 
@@ -114,6 +114,10 @@ export class AuthService {
         debugLog(`Login error: ${errorText(error)}`);
         return null;
       }
+    }).catch((error: unknown) => {
+      // The store itself could not be reached (storage switched off in the browser).
+      debugLog(`Login error: ${errorText(error)}`);
+      return null;
     });
   }
 
@@ -134,6 +138,9 @@ export class AuthService {
         debugLog(`Registration error: ${errorText(error)}`);
         return { stored: false, first: false };
       }
+    }).catch((error: unknown) => {
+      debugLog(`Registration error: ${errorText(error)}`);
+      return { stored: false, first: false };
     });
     if (stored && first) this.askPersistenceOnce();
     return stored;
