@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const password = 'Batna#2026';
@@ -35,13 +35,19 @@ async function outcome(page: Page) {
   return (await message.textContent())!.trim();
 }
 
+/** A second tab of the same browser profile, held to the same rule: no request leaves 127.0.0.1. */
+async function secondTab(context: BrowserContext, outsideRequests: string[]) {
+  const tab = await context.newPage();
+  tab.on('request', (r) => { if (!/^(https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(r.url())) outsideRequests.push(r.url()); });
+  return tab;
+}
+
 const storedEmails = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('users') ?? '[]') as { email: string }[]).map((u) => u.email));
 
 test.describe('the app open in two tabs', () => {
   test('two registrations in the same millisecond with different e-mails both keep their account', async ({ page, context, outsideRequests }) => {
-    const other = await context.newPage();
-    other.on('request', (r) => { if (!/^https?:\/\/127\.0\.0\.1[:/]/.test(r.url())) outsideRequests.push(r.url()); });
+    const other = await secondTab(context, outsideRequests);
     const persistLines: string[] = [];
     for (const tab of [page, other]) tab.on('console', (m) => { if (m.text().startsWith('Persistent storage')) persistLines.push(m.text()); });
     await fillRegistration(page, 'أمينة بوزيد', 'amina@example.dz');
@@ -57,8 +63,8 @@ test.describe('the app open in two tabs', () => {
     expect(persistLines[0]).toMatch(/^Persistent storage: (granted|not granted)$/);
   });
 
-  test('two registrations in the same millisecond with one e-mail store one account and refuse the other tab', async ({ page, context }) => {
-    const other = await context.newPage();
+  test('two registrations in the same millisecond with one e-mail store one account and refuse the other tab', async ({ page, context, outsideRequests }) => {
+    const other = await secondTab(context, outsideRequests);
     await fillRegistration(page, 'أمينة بوزيد', 'amina@example.dz');
     await fillRegistration(other, 'أمينة ب.', 'amina@example.dz');
     await pressTogether([page, other]);
