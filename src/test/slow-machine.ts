@@ -1,8 +1,8 @@
 /**
  * A stand-in for a busy machine in the component tests, to find tests that only pass when things are quick.
  *
- * SLOW_CHUNKS_MS: the first dynamic import of each app module (not yet evaluated by any other way) waits
- * that long, as a chunk would. The plugin in vitest.config.ts routes every `import()` of the app's code
+ * SLOW_CHUNKS_MS: the first dynamic import of each app module (not yet evaluated by any other way) answers
+ * that much later, as a chunk would. The plugin in vitest.config.ts routes every `import()` of the app's code
  * through `__slowChunk` and marks each module when it has been evaluated.
  *
  * SLOW_TIMERS_FACTOR: every real timer that the app's own code sets runs that many times later. A test
@@ -23,11 +23,15 @@ const globals = globalThis as SlowMachineGlobals;
 globals.__evaluatedChunk = (id) => { evaluated.add(id); };
 
 globals.__slowChunk = async (id, load) => {
-  if (chunkDelay > 0 && !evaluated.has(id)) {
+  const loadedBefore = evaluated.has(id);
+  const loading = load();
+  // Only a module that really arrives is late: a mocked one (vi.mock) or one that fails answers at once.
+  const arrived = await loading.then(() => !loadedBefore && evaluated.has(id), () => false);
+  if (chunkDelay > 0 && (arrived || pending.has(id))) {
     if (!pending.has(id)) pending.set(id, new Promise((resolve) => { setTimeout(resolve, chunkDelay); }));
     await pending.get(id);
   }
-  return load();
+  return loading;
 };
 
 if (timerFactor > 1) {
