@@ -12,13 +12,16 @@ import { TWIN_TAP_MS, useOnePress } from './one-press';
 type Shell = 'confirm' | 'form' | 'sheet';
 
 /** Opens one shell; its action counts and closes it, as "إرسال فوري" or "حجز الموعد" do. */
-function Harness({ shell, onAct, onDismiss }: { shell: Shell; onAct: () => void; onDismiss: () => void }) {
+function Harness({ shell, onAct, onDismiss, onUnder }: {
+  shell: Shell; onAct: () => void; onDismiss: () => void; onUnder?: () => void;
+}) {
   const [open, setOpen] = useState(false);
   const act = () => { onAct(); setOpen(false); };
   const dismiss = () => { onDismiss(); setOpen(false); };
   return (
     <div>
       <button onClick={() => setOpen(true)}>افتح</button>
+      <button onClick={onUnder}>تحت</button>
       {shell === 'confirm' && (
         <ConfirmDialog open={open} title="سؤال" text="نص" confirmLabel="نفّذ" onResult={(ok) => (ok ? act() : dismiss())} />
       )}
@@ -44,10 +47,11 @@ describe.each<Shell>(['confirm', 'form', 'sheet'])('one action per press: %s', (
   function setUp() {
     const onAct = vi.fn();
     const onDismiss = vi.fn();
-    renderScreen(<Harness shell={shell} onAct={onAct} onDismiss={onDismiss} />);
+    const onUnder = vi.fn();
+    renderScreen(<Harness shell={shell} onAct={onAct} onDismiss={onDismiss} onUnder={onUnder} />);
     // The second tap must reach the closing paper, as a fast finger does before any style applies.
     const user = userEvent.setup({ delay: null, pointerEventsCheck: PointerEventsCheckLevel.Never });
-    return { onAct, onDismiss, user };
+    return { onAct, onDismiss, onUnder, user };
   }
 
   it('a double tap on the action that closes it acts once, and the closing shell takes no dismissal', async () => {
@@ -59,6 +63,25 @@ describe.each<Shell>(['confirm', 'form', 'sheet'])('one action per press: %s', (
     await user.click(backdrop());
     expect(onAct).toHaveBeenCalledTimes(1);
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('the closing tap\'s twin, handled once the shell is gone, does not act on what lay under it', async () => {
+    const { onAct, onUnder, user } = setUp();
+    let now = 2_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    await user.click(screen.getByRole('button', { name: 'افتح' }));
+    await screen.findByRole('dialog', { name: 'سؤال' });
+    now += 1000;
+    await user.click(screen.getByRole('button', { name: 'نفّذ' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const under = screen.getByRole('button', { name: 'تحت' });
+    now += TWIN_TAP_MS - 100;
+    await user.click(under);
+    expect(onUnder).not.toHaveBeenCalled();
+    now += 200;
+    await user.click(under);
+    expect(onUnder).toHaveBeenCalledTimes(1);
+    expect(onAct).toHaveBeenCalledTimes(1);
   });
 
   it('the opening tap\'s twin on the new backdrop leaves it open; a later tap there dismisses it', async () => {

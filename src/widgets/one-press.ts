@@ -27,15 +27,45 @@ const closingPaper = {
 // When the last finger or button went down, by the event's own time stamp. A busy page handles a tap's
 // events late, so the twin is told by how soon its press followed the press that opened the layer.
 let lastPressAt = Number.NEGATIVE_INFINITY;
+
+// A twin tap on a busy page may be handled only after the layer its first tap closed is gone: it would
+// then act on whatever lay under that spot (a card under the button tapped twice). Such a click is
+// dropped: a press on the same spot, soon after a press inside a layer, with a layer closed in between.
+let closings = 0;
+interface Press { at: number; x: number; y: number; inLayer: boolean; closings: number }
+let previousPress: Press | undefined;
+let currentPress: Press | undefined;
+const SAME_SPOT_PX = 40;
+
+function isFallenTwin(): boolean {
+  const [first, second] = [previousPress, currentPress];
+  if (!first || !second || !first.inLayer || second.closings === first.closings) return false;
+  return second.at - first.at < TWIN_TAP_MS && Math.hypot(second.x - first.x, second.y - first.y) < SAME_SPOT_PX;
+}
+
 if (typeof window !== 'undefined') {
-  window.addEventListener('pointerdown', (e) => { lastPressAt = e.timeStamp; }, { capture: true, passive: true });
+  window.addEventListener('pointerdown', (e) => {
+    lastPressAt = e.timeStamp;
+    const inLayer = e.target instanceof Element && e.target.closest('.MuiModal-root') !== null;
+    previousPress = currentPress;
+    currentPress = { at: e.timeStamp, x: e.clientX, y: e.clientY, inLayer, closings };
+  }, { capture: true, passive: true });
+  window.addEventListener('click', (e) => {
+    // A key's click (detail 0) comes from no press.
+    if (e.detail === 0 || !isFallenTwin()) return;
+    e.stopPropagation();
+    e.preventDefault();
+  }, { capture: true });
 }
 
 /** One action per press for a dialog shell: the guards of its current opening. */
 export function useLayerGuard(open: boolean): LayerGuard {
   const openedBy = useRef(Number.NEGATIVE_INFINITY);
+  const wasOpen = useRef(false);
   useLayoutEffect(() => {
     if (open) openedBy.current = lastPressAt;
+    else if (wasOpen.current) closings += 1;
+    wasOpen.current = open;
   }, [open]);
   const dismiss = useCallback((close: () => void) => (_event?: unknown, reason?: string) => {
     if (!open) return;
