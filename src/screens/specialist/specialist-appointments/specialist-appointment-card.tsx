@@ -9,6 +9,7 @@ import { shownText } from '../../../services/catalogue';
 import { InitialAvatar } from '../../../widgets/initial-avatar';
 import { clientNameOf, notesOf, PENDING, type AppointmentStatus } from './specialist-appointments.logic';
 import { accent, dark, green, muted, red, statusLook } from './specialist-appointments.look';
+import { shade } from '../../../theme/contrast';
 
 export function StatusBadge({ status }: { status: AppointmentStatus }) {
   const { color, icon: IconC } = statusLook[status];
@@ -92,7 +93,7 @@ export function SpecialistAppointmentCard({ record, onOpen, onConfirm, onReject 
           <Button
             variant="outlined"
             onClick={(e) => { e.stopPropagation(); onReject(record); }}
-            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', borderColor: red, color: red, '&:hover': { borderColor: red, bgcolor: 'rgba(231,76,60,0.06)' } }}
+            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', borderColor: shade(red), color: shade(red), '&:hover': { borderColor: shade(red), bgcolor: 'rgba(231,76,60,0.06)' } }}
           >
             رفض
           </Button>
