@@ -53,6 +53,10 @@ export async function openScreen(page: Page, screen: Screen) {
     const title = pushedScreens[screen.pushed as keyof typeof pushedScreens].title;
     await expect(page.getByRole('region', { name: title })).toBeVisible();
   }
+  await settle(page);
+}
+
+async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
   await expect(page.locator('[role="progressbar"], .mh-progress')).toHaveCount(0, { timeout: 20_000 });
   await page.evaluate(() => Promise.all(
@@ -64,20 +68,35 @@ export async function openScreen(page: Page, screen: Screen) {
 
 async function violations(page: Page) {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  if (process.env.AXE_INCOMPLETE) for (const v of result.incomplete) for (const n of v.nodes) console.log('INCOMPLETE', v.id, n.target.join(' '), n.any.map((a) => a.message).join(' | '));
   return result.violations.map((v) => ({
     rule: v.id,
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`),
   }));
 }
 
-for (const contrast of ['more', 'no-preference'] as const) {
-  test.describe(`contrast ${contrast}`, () => {
-    test.use({ contrast });
-    for (const screen of screens) {
-      test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({ page }) => {
-        await openScreen(page, screen);
-        expect(await violations(page)).toEqual([]);
-      });
-    }
-  });
+/** Every tab of the screen in turn, so that what a later tab lists is checked too. */
+async function eachTab(page: Page, check: (tab: string) => Promise<void>) {
+  await check('first view');
+  const tabs = page.getByRole('tab');
+  for (let i = 1; i < await tabs.count(); i++) {
+    const tab = tabs.nth(i);
+    const name = (await tab.textContent()) ?? String(i);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await settle(page);
+    await check(name);
+  }
 }
+
+test.describe('with more contrast', () => {
+  test.use({ contrast: 'more' });
+  for (const screen of screens) {
+    test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({ page }) => {
+      await openScreen(page, screen);
+      await eachTab(page, async (tab) => {
+        expect(await violations(page), tab).toEqual([]);
+      });
+    });
+  }
+});

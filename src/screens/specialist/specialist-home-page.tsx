@@ -27,7 +27,7 @@ import { AuthService } from '../../services/auth-service';
 import { useIsMounted } from '../../widgets/use-mounted';
 import { TitleBar } from '../../widgets/title-bar';
 import { amiri, colors, tajawal } from '../../theme/theme';
-import { shade, withShades } from '../../theme/contrast';
+import { shade, shadeVar, withShades } from '../../theme/contrast';
 
 type Icon = SvgIconComponent;
 
@@ -138,7 +138,7 @@ function GreetingCard() {
         boxShadow: '0 4px 12px rgba(107,115,255,0.3)',
       }}
       // Inline, so the right-to-left style pass does not mirror it: top right to bottom left whatever the direction.
-      style={{ background: 'linear-gradient(225deg, #6B73FF, #9B59B6)' }}
+      style={{ background: `linear-gradient(225deg, ${shadeVar('#6B73FF')}, ${shadeVar('#9B59B6')})` }}
     >
       <Typography component="p" sx={{ fontFamily: amiri, fontSize: 28, fontWeight: 700, lineHeight: 1.4 }}>مرحباً بك</Typography>
       <Typography sx={{ fontFamily: tajawal, fontSize: 20, fontWeight: 600, mt: 1 }}>د. دعاء يحياوي</Typography>

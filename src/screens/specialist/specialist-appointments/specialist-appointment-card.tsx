@@ -18,7 +18,7 @@ export function StatusBadge({ status }: { status: AppointmentStatus }) {
       component="span"
       sx={{
         display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: '20px', flexShrink: 0,
-        bgcolor: `${color}1A`, color, fontSize: 12, fontWeight: 600,
+        bgcolor: `${color}1A`, color: shade(color), fontSize: 12, fontWeight: 600,
       }}
     >
       <IconC sx={{ fontSize: 14 }} />
