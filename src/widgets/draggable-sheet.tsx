@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Pointer
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useCloseOnBack } from '../services/navigation';
+import { stillUnderReducedMotion } from '../theme/motion';
 
 export interface DraggableSheetProps {
   open: boolean;
@@ -191,6 +192,7 @@ export function DraggableSheet({
             borderTopLeftRadius: '20px', borderTopRightRadius: '20px', bgcolor: background, overflow: 'hidden',
             maxWidth, mx: 'auto', width: '100%',
             display: 'flex', flexDirection: 'column', transition: dragging ? 'none' : 'height 200ms ease',
+            ...stillUnderReducedMotion,
           },
           style: { height: `${Math.round(fraction * 1000) / 10}dvh` },
         },
