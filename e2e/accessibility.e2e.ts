@@ -68,7 +68,6 @@ async function settle(page: Page) {
 
 async function violations(page: Page) {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  if (process.env.AXE_INCOMPLETE) for (const v of result.incomplete) for (const n of v.nodes) console.log('INCOMPLETE', v.id, n.target.join(' '), n.any.map((a) => a.message).join(' | '));
   return result.violations.map((v) => ({
     rule: v.id,
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`),
@@ -99,4 +98,123 @@ test.describe('with more contrast', () => {
       });
     });
   }
+});
+
+const byName = (name: string) => screens.find((s) => s.name === name)!;
+const region = (page: Page, name: string) =>
+  page.getByRole('region', { name: pushedScreens[name as keyof typeof pushedScreens].title });
+
+// Two of the screens whose colours fall short by default: their look stays, and a system asking for more
+// contrast gets the darker shades at once, without a reload.
+const colourChecks = [
+  {
+    screen: 'specialist-appointments',
+    parts: [
+      { what: 'title bar', find: (p: Page) => region(p, 'specialist-appointments').locator('header'), property: 'background-color', normal: 'rgb(139, 157, 195)', more: 'rgb(90, 116, 170)' },
+      { what: 'chosen tab', find: (p: Page) => p.locator('.MuiTabs-indicator'), property: 'background-color', normal: 'rgb(107, 115, 255)', more: 'rgb(74, 84, 255)' },
+      { what: 'reject button', find: (p: Page) => p.getByRole('button', { name: 'رفض' }).first(), property: 'color', normal: 'rgb(231, 76, 60)', more: 'rgb(207, 42, 25)' },
+    ],
+  },
+  {
+    screen: 'notifications',
+    parts: [
+      { what: 'age of a notification', find: (p: Page) => p.getByText('منذ 30 دقيقة', { exact: true }), property: 'color', normal: 'rgb(156, 163, 175)', more: 'rgb(103, 113, 128)' },
+    ],
+  },
+];
+
+test.describe('colours', () => {
+  for (const { screen, parts } of colourChecks) {
+    test(`${screen}: the default look, then more contrast as soon as the system asks`, async ({ page }) => {
+      await openScreen(page, byName(screen));
+      const read = () => Promise.all(parts.map(async (part) => [part.what, await part.find(page).evaluate(
+        (el, property) => getComputedStyle(el).getPropertyValue(property), part.property)]));
+      expect(await read()).toEqual(parts.map((part) => [part.what, part.normal]));
+      await page.emulateMedia({ contrast: 'more' });
+      await expect.poll(read).toEqual(parts.map((part) => [part.what, part.more]));
+    });
+  }
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a sheet and a dialog fade in briefly instead of sliding', async ({ page }) => {
+    await openScreen(page, byName('specialist-appointments'));
+    // Transitions are set on the layer while it opens and cleared after, so they are recorded as they come.
+    const recordTransitions = () => page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver((changes) => {
+        for (const { target } of changes) {
+          const el = target as HTMLElement;
+          if (el.closest('[role="presentation"]') && el.style.transition) seen.push(el.style.transition);
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const transitions = () => page.evaluate(() => [...new Set((window as unknown as { seen: string[] }).seen)]);
+
+    await recordTransitions();
+    await page.getByRole('article', { name: 'أمينة بوزيد' }).getByRole('button').first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('article', { name: 'ياسين مرابط' }).getByRole('button', { name: 'رفض' }).click();
+    await expect(page.getByRole('dialog', { name: 'رفض الموعد' })).toBeVisible();
+
+    const seen = await transitions();
+    expect(seen.length).toBeGreaterThan(0);
+    for (const transition of seen) expect(transition).toMatch(/^opacity 150ms cubic-bezier\([^)]*\)$/);
+  });
+
+  test('the welcome film still plays', async ({ page }) => {
+    await page.goto('/');
+    const video = page.locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 20_000 }).toBe(true);
+  });
+});
+
+// A spinner means "busy": it keeps turning, at a third of its speed when motion is reduced.
+for (const [reducedMotion, duration] of [['no-preference', '1.4s'], ['reduce', '4.2s']] as const) {
+  test.describe(`spinner with motion ${reducedMotion}`, () => {
+    test.use({ reducedMotion });
+    test(`turns once in ${duration}`, async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => { release = resolve; });
+      await page.route('**/assets/data/specialist_appointments.json', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await seedSession(page, 'specialist');
+      await page.goto('/specialist-home');
+      await page.getByRole('button', { name: /^إدارة المواعيد/ }).click();
+      const spinner = page.locator('.MuiCircularProgress-root');
+      await expect(spinner).toBeVisible();
+      expect(await spinner.evaluate((el) => getComputedStyle(el).animationDuration)).toBe(duration);
+      release();
+      await expect(spinner).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('in high-contrast mode', () => {
+  test.use({ forcedColors: 'active' });
+
+  test('every control keeps an edge, and the focused one a heavier ring', async ({ page }) => {
+    await openScreen(page, byName('/specialist-home'));
+    const edges = await page.locator('button, [role="button"], a[href], input').evaluateAll((els) =>
+      els.filter((el) => el.getBoundingClientRect().width > 0).map((el) => {
+        const style = getComputedStyle(el);
+        return `${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 20)}: ${style.outlineStyle} ${style.outlineWidth}`;
+      }));
+    expect(edges.length).toBeGreaterThan(5);
+    for (const edge of edges) expect(edge).toMatch(/: solid 1px$/);
+
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return `${style.outlineStyle} ${style.outlineWidth}`;
+    });
+    expect(ring).toBe('solid 3px');
+  });
 });

@@ -7,7 +7,7 @@ import { useStepwiseDrawing } from '../../../widgets/use-stepwise-drawing';
 import {
   allKinds, cardDiagnosis, fieldText, filterRecords, kindChips, kindColor, statusColor,
 } from './specialist-medical-records.logic';
-import { shadeVar } from '../../../theme/contrast';
+import { shadeVar, useShade } from '../../../theme/contrast';
 
 const accent = '#8E7CC3';
 
@@ -67,6 +67,7 @@ interface RecordCardProps {
 
 /** One record; the whole card opens its details. */
 const RecordCard = memo(function RecordCard({ record, onOpen }: RecordCardProps) {
+  const shade = useShade();
   const diagnosis = cardDiagnosis(record);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -78,8 +79,8 @@ const RecordCard = memo(function RecordCard({ record, onOpen }: RecordCardProps)
     <li>
       <div className="mr-card" role="button" tabIndex={0} aria-haspopup="dialog" onClick={() => onOpen(record)} onKeyDown={onKeyDown}>
         <div className="mr-top">
-          <span className="mr-badge" style={{ backgroundColor: shadeVar(kindColor(record.recordType)) }}>{fieldText(record, 'recordType')}</span>
-          <span className="mr-badge" style={{ backgroundColor: shadeVar(statusColor(record.status)) }}>{fieldText(record, 'status')}</span>
+          <span className="mr-badge" style={{ backgroundColor: shade(kindColor(record.recordType)) }}>{fieldText(record, 'recordType')}</span>
+          <span className="mr-badge" style={{ backgroundColor: shade(statusColor(record.status)) }}>{fieldText(record, 'status')}</span>
         </div>
         <h3 className="mr-name">{fieldText(record, 'clientName')}</h3>
         <div className="mr-date">
