@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
@@ -66,8 +67,15 @@ async function settle(page: Page) {
   ));
 }
 
+// Arabic joins its letters, which axe takes for an icon font's ligatures, and then it skips every text set
+// in that family. The app draws its icons in SVG, so no text here is a ligature icon: that guess is turned off.
+const textSkip = "return vChild.props.nodeName === '#text' && !_isIconLigature(vChild);";
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.js'), 'utf8');
+if (!axeSource.includes(textSkip)) throw new Error('axe-core changed: look again at how it finds ligature icons');
+const arabicAwareAxe = axeSource.replace(textSkip, "return vChild.props.nodeName === '#text';");
+
 async function violations(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const result = await new AxeBuilder({ page, axeSource: arabicAwareAxe }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return result.violations.map((v) => ({
     rule: v.id,
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`),
