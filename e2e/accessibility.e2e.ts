@@ -118,7 +118,7 @@ const colourChecks = [
   {
     screen: 'specialist-appointments',
     parts: [
-      { what: 'title bar', find: (p: Page) => region(p, 'specialist-appointments').locator('header'), property: 'background-color', normal: 'rgb(139, 157, 195)', more: 'rgb(90, 116, 170)' },
+      { what: 'title bar', find: (p: Page) => region(p, 'specialist-appointments').locator('header'), property: 'background-color', normal: 'rgb(139, 157, 195)', more: 'rgb(85, 111, 165)' },
       { what: 'chosen tab', find: (p: Page) => p.locator('.MuiTabs-indicator'), property: 'background-color', normal: 'rgb(107, 115, 255)', more: 'rgb(74, 84, 255)' },
       { what: 'reject button', find: (p: Page) => p.getByRole('button', { name: 'رفض' }).first(), property: 'color', normal: 'rgb(231, 76, 60)', more: 'rgb(207, 42, 25)' },
     ],

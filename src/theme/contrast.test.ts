@@ -31,6 +31,8 @@ describe('more-contrast shades', () => {
     ['#E67E22', 'default', '#E67E22'],
     ['#e67e22', 'more', '#A85913'],
     ['#2C3E50', 'more', '#2C3E50'],
+    ['rgba(255, 255, 255, 0.7)', 'more', '#FFFFFF'],
+    ['rgba(255,255,255,0.7)', 'default', 'rgba(255,255,255,0.7)'],
   ] as const)('shadeFor(%s, %s) is %s', (color, level, expected) => {
     expect(shadeFor(color, level)).toBe(expected);
   });

@@ -12,9 +12,9 @@ export const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
  * 4.5:1 where it is the fill). Shown only to people who ask their system for more contrast.
  */
 export const moreContrastShades: Readonly<Record<string, string>> = {
-  '#8B9DC3': '#5A74AA', // title bars, under white text
+  '#8B9DC3': '#556FA5', // title bars, under white text
   '#E67E22': '#A85913',
-  '#9E9E9E': '#707070',
+  '#9E9E9E': '#6F6F6F',
   '#9CA3AF': '#677180',
   '#6B73FF': '#4A54FF',
   '#E74C3C': '#CF2A19',
@@ -28,7 +28,7 @@ export const moreContrastShades: Readonly<Record<string, string>> = {
   '#3498DB': '#1E73AC',
   '#4CAF50': '#367D39',
   '#FF9800': '#A16000',
-  '#10B981': '#0C855D',
+  '#10B981': '#0B7E58',
   '#F59E0B': '#9B6406',
   '#F44336': '#E51B0D',
   '#ED8936': '#B05810',
@@ -36,14 +36,26 @@ export const moreContrastShades: Readonly<Record<string, string>> = {
   '#667EEA': '#3E5CE4',
   '#4A90E2': '#1F69C1',
   '#7B68EE': '#654FEB',
+  '#7F8C8D': '#6B7778',
+  '#1976D2': '#176CC0',
+  '#2E7D32': '#2D7B31',
+  '#757575': '#6C6C6C',
+  '#27AE60': '#1C7C44',
+  '#94A3B8': '#617592',
+  '#E64A19': '#D14317',
+  '#888888': '#6E6E6E',
   '#3182CE': '#2B72B5',
   '#9B59B6': '#954EB1',
   '#6B7280': '#636976',
 };
 
+// Text in see-through white over a colour: solid white reads better.
+const translucentWhite = /^rgba\(255,255,255,(0?\.\d+)\)$/;
+
 /** The colour to draw for one of the screens' literal colours at a contrast level. */
 export function shadeFor(color: string, level: ContrastLevel): string {
   if (level === 'default') return color;
+  if (translucentWhite.test(color.replace(/\s+/g, ''))) return '#FFFFFF';
   return moreContrastShades[color.toUpperCase()] ?? color;
 }
 

@@ -1,5 +1,6 @@
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
+import { shade } from '../theme/contrast';
 
 export interface FloatingAddButtonProps {
   /** The button's accessible name: it shows only a plus sign. */
@@ -17,7 +18,7 @@ export function FloatingAddButton({ label, color, hoverColor, onClick }: Floatin
       onClick={onClick}
       sx={{
         position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', right: 16,
-        bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: hoverColor },
+        bgcolor: shade(color), color: '#FFFFFF', '&:hover': { bgcolor: hoverColor },
       }}
     >
       <Add />

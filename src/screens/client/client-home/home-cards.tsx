@@ -13,7 +13,7 @@ import VideoCall from '@mui/icons-material/VideoCall';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { assetUrl } from '../../../platform/assets';
 import { amiri, tajawal } from '../../../theme/theme';
-import { withShades } from '../../../theme/contrast';
+import { shade, withShades } from '../../../theme/contrast';
 
 export type Icon = typeof SvgIcon;
 
@@ -104,7 +104,7 @@ export function SmallStatCard({ color, icon: I, label, value }: { color: string;
       </Typography>
       <Typography
         noWrap
-        sx={{ fontFamily: tajawal, fontSize: 10, color: '#7F8C8D', mt: '2px', maxWidth: '100%' }}
+        sx={{ fontFamily: tajawal, fontSize: 10, color: shade('#7F8C8D'), mt: '2px', maxWidth: '100%' }}
       >
         {label}
       </Typography>

@@ -11,6 +11,7 @@ import { styled } from '@mui/material/styles';
 import { amiri, tajawal } from '../../../theme/theme';
 import { accent } from './specialist-cards';
 import { areaChoices, minRatingText, ratingMax, ratingStep, specialtyChoices } from './specialist-search.logic';
+import { shade } from '../../../theme/contrast';
 
 const panel = {
   bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
@@ -133,7 +134,7 @@ function ToggleHalf({ selected, label, icon, onClick }: {
       onClick={onClick}
       sx={{
         flex: 1, gap: 1, minHeight: 44, borderRadius: '12px', fontSize: 15, fontWeight: 700,
-        bgcolor: selected ? accent : '#FFFFFF', color: selected ? '#FFFFFF' : accent,
+        bgcolor: selected ? shade(accent) : '#FFFFFF', color: selected ? '#FFFFFF' : shade(accent),
         transition: 'background-color 150ms',
         '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
       }}

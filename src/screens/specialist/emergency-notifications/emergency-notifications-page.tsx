@@ -147,7 +147,7 @@ function NotificationCard({ notification: n, onTap }: { notification: EmergencyN
       <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, mt: 1.5, color: n.isRead ? shade('#64748B') : '#2D3748' }}>
         {n.title}
       </Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 14, lineHeight: 1.4, mt: 1, color: n.isRead ? '#94A3B8' : '#4A5568' }}>
+      <Typography sx={{ fontFamily: tajawal, fontSize: 14, lineHeight: 1.4, mt: 1, color: n.isRead ? shade('#94A3B8') : '#4A5568' }}>
         {n.message}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color: shade(color) }}>

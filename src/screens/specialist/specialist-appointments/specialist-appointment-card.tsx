@@ -86,7 +86,7 @@ export function SpecialistAppointmentCard({ record, onOpen, onConfirm, onReject 
           <Button
             variant="contained"
             onClick={(e) => { e.stopPropagation(); onConfirm(record); }}
-            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#0E9F6E' } }}
+            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', bgcolor: shade(green), color: '#FFFFFF', '&:hover': { bgcolor: '#0E9F6E' } }}
           >
             تأكيد
           </Button>
