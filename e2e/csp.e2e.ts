@@ -91,14 +91,21 @@ test.describe('content security policy', () => {
         w.onerror = () => resolve('blocked');
       });
       const other = await fetch(`${elsewhere}/`).then(() => 'reached', () => 'blocked');
-      return { ai, tile, worker, other };
+      const png = await fetch(`${standIn}/tiles/1/1/1.png`).then((r) => r.blob());
+      const blobImage = await new Promise((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve('loaded');
+        img.onerror = () => resolve('blocked');
+        img.src = URL.createObjectURL(png);
+      });
+      return { ai, tile, worker, other, blobImage };
     }, { standIn, elsewhere: `http://127.0.0.1:${STAND_IN_PORT + 1}` });
-    expect(outcome).toEqual({ ai: 200, tile: 'loaded', worker: 'blocked', other: 'blocked' });
-    // The blocked request and the worker from a blob: address are the only violations (once per policy:
-    // header and meta tag): the policy is in force.
+    expect(outcome).toEqual({ ai: 200, tile: 'loaded', worker: 'blocked', other: 'blocked', blobImage: 'blocked' });
+    // The blocked request, the worker and the image from blob: addresses are the only violations (once
+    // per policy: header and meta tag): the policy is in force.
     await expect.poll(() => violations.filter((v) => !v.startsWith('console:')).length).toBeGreaterThan(0);
     for (const v of violations.filter((text) => !text.startsWith('console:'))) {
-      expect(v).toMatch(new RegExp(`^(connect-src blocked http://127\\.0\\.0\\.1:${STAND_IN_PORT + 1}|(worker|script)-src(-elem)? blocked blob)`));
+      expect(v).toMatch(new RegExp(`^(connect-src blocked http://127\\.0\\.0\\.1:${STAND_IN_PORT + 1}|(worker|script|img)-src(-elem)? blocked blob)`));
     }
   });
 });

@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { ensureNodeModules, run } from './ensure-deps.mjs';
 import { findChromium, chromiumArgs } from './chromium.mjs';
+import { measureFloor } from './bench/lib/common.mjs';
 
 const outDir = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 4190);
@@ -77,13 +78,19 @@ try {
   print('PBKDF2-HMAC-SHA-256, 600,000 iterations', `median ${times[2].toFixed(0)} ms (min ${times[0].toFixed(0)}, max ${times[4].toFixed(0)})`);
   await page.close();
 
+  // The floor every interaction is compared with, in this run: a bare input and a bare button at 4x CPU.
+  const floor = await measureFloor(browser, baseURL, 4);
+  const under = (t) => (t.missing ? `, ${t.missing} of ${t.durations.length} under 16 ms` : '');
+  print('floor: bare input, one keystroke (4x CPU)', `median ${floor.keyMs.toFixed(0)} ms by Event Timing${under(floor.key)}`);
+  print('floor: bare button, one tap (4x CPU)', `median ${floor.tapMs.toFixed(0)} ms by Event Timing${under(floor.tap)}`);
+
   const dir = 'scripts/bench';
   // BENCH_ONLY=lighthouse runs only the modules whose names contain that word.
   const only = process.env.BENCH_ONLY;
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs') && (!only || f.includes(only))).sort()) {
     console.log(`\n== ${file.replace(/\.mjs$/, '')} ==`);
     const mod = await import(pathToFileURL(join(dir, file)).href);
-    await mod.default({ browser, baseURL, print, outDir, manifest, gz, closure, first });
+    await mod.default({ browser, baseURL, print, outDir, manifest, gz, closure, first, floor });
   }
 } finally {
   await browser.close();

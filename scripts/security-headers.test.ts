@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, headersFile, policyDefaults, policySettings, securityHeaders, sourceOf } from './security-headers';
+import { STRICT_TRANSPORT, contentSecurityPolicy, headersFile, policyDefaults, policySettings, securityHeaders, sourceOf } from './security-headers';
 import { parseHeadersFile } from './serve.mjs';
 import { defaultSettings } from '../src/platform/settings';
 
@@ -38,7 +38,7 @@ describe('contentSecurityPolicy', () => {
     VITE_TILE_URL_TEMPLATE: 'http://127.0.0.1:4427/tiles/{z}/{x}/{y}.png',
   });
 
-  it('lets the app reach only itself, the AI service and the tile server', () => {
+  it('lets the app fetch only from itself and the AI service, and draw images from the tile server', () => {
     const header = directives(contentSecurityPolicy(policySettings({
       VITE_AI_BASE_URL: 'https://ai.example.org/v1',
       VITE_TILE_URL_TEMPLATE: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
@@ -47,9 +47,9 @@ describe('contentSecurityPolicy', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
-      'img-src': ["'self'", 'data:', 'blob:', 'https://*.tiles.example.org'],
+      'img-src': ["'self'", 'data:', 'https://*.tiles.example.org'],
       'font-src': ["'self'"],
-      'connect-src': ["'self'", 'https://ai.example.org', 'https://*.tiles.example.org'],
+      'connect-src': ["'self'", 'https://ai.example.org'],
       'media-src': ["'self'"],
       'worker-src': ["'self'"],
       'manifest-src': ["'self'"],
@@ -72,21 +72,24 @@ describe('contentSecurityPolicy', () => {
 
   it('allows what the app reaches with its default settings', () => {
     // The defaults live in two places (the build cannot load the app's settings module); this keeps them in step.
-    const connect = directives(contentSecurityPolicy(policyDefaults, { asHeader: true }))['connect-src'];
-    expect(connect).toContain(sourceOf(defaultSettings.aiBaseUrl, 'ai'));
-    expect(connect).toContain(sourceOf(defaultSettings.tileUrlTemplate, 'tiles'));
+    const policy = directives(contentSecurityPolicy(policyDefaults, { asHeader: true }));
+    expect(policy['connect-src']).toContain(sourceOf(defaultSettings.aiBaseUrl, 'ai'));
+    expect(policy['img-src']).toContain(sourceOf(defaultSettings.tileUrlTemplate, 'tiles'));
   });
 });
 
 describe('headersFile', () => {
-  it('reads back as the security headers for every path and a year of cache for hashed files', () => {
+  it('reads back as the security headers (HSTS too) for every path and a year of cache for hashed files', () => {
     const rules = parseHeadersFile(headersFile(policyDefaults));
     expect(rules).toEqual([
-      { pattern: '/*', headers: securityHeaders(policyDefaults) },
+      { pattern: '/*', headers: { ...securityHeaders(policyDefaults), 'Strict-Transport-Security': STRICT_TRANSPORT } },
       { pattern: '/static/*', headers: { 'Cache-Control': 'public, max-age=31536000, immutable' } },
     ]);
-    expect(rules[0].headers['Permissions-Policy']).toBe(
-      'geolocation=(self), clipboard-read=(self), clipboard-write=(self), camera=(), microphone=()',
-    );
+    expect(rules[0].headers).toMatchObject({
+      'Permissions-Policy': 'geolocation=(self), clipboard-write=(self), camera=(), microphone=()',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Resource-Policy': 'same-origin',
+      'Strict-Transport-Security': 'max-age=31536000',
+    });
   });
 });

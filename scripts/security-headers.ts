@@ -1,6 +1,7 @@
 // The content security policy and the other security headers, built from the settings at build time.
 // The build writes them into index.html (a meta tag, for hosts that cannot send headers) and into
-// `_headers` (the format static hosts read), which the npm start server sends as well.
+// `_headers` (the format static hosts read), which the npm start server sends as well. A meta tag carries
+// the content security policy only: framing protection and the other headers need a host that sends them.
 
 /** The settings the policy depends on, as the build reads them (VITE_… variables). */
 export interface PolicySettings {
@@ -56,9 +57,10 @@ export function contentSecurityPolicy(settings: PolicySettings, { asHeader }: { 
     // The styling engine writes its rules into <style> elements at run time, and the map library sets
     // style attributes: neither works without 'unsafe-inline' for styles (scripts stay strict).
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', unique(["'self'", 'data:', 'blob:', tiles])],
+    // Tiles are images (the map never fetches them), and no image comes from a blob.
+    ['img-src', unique(["'self'", 'data:', tiles])],
     ['font-src', ["'self'"]],
-    ['connect-src', unique(["'self'", ai, tiles])],
+    ['connect-src', unique(["'self'", ai])],
     ['media-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
@@ -76,9 +78,16 @@ export function securityHeaders(settings: PolicySettings): Record<string, string
     'X-Content-Type-Options': 'nosniff',
     // The tile server asks for the origin of the app that shows its tiles.
     'Referrer-Policy': 'strict-origin-when-cross-origin',
-    'Permissions-Policy': 'geolocation=(self), clipboard-read=(self), clipboard-write=(self), camera=(), microphone=()',
+    // The app writes to the clipboard (meeting links) and never reads it.
+    'Permissions-Policy': 'geolocation=(self), clipboard-write=(self), camera=(), microphone=()',
+    // No other window keeps a handle on the app's, and no other site embeds its files.
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Resource-Policy': 'same-origin',
   };
 }
+
+/** For the hosts that read `_headers`, which serve HTTPS; browsers ignore it over plain HTTP (npm start). */
+export const STRICT_TRANSPORT = 'max-age=31536000';
 
 /** Hashed build output: its name changes with its content, so it may be kept for a year. */
 export const HASHED_DIR = '/static/';
@@ -89,7 +98,7 @@ export function headersFile(settings: PolicySettings): string {
   const block = (pattern: string, headers: Record<string, string>) =>
     [pattern, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   return [
-    block('/*', securityHeaders(settings)),
+    block('/*', { ...securityHeaders(settings), 'Strict-Transport-Security': STRICT_TRANSPORT }),
     block(`${HASHED_DIR}*`, { 'Cache-Control': IMMUTABLE }),
   ].join('\n') + '\n';
 }

@@ -1,11 +1,13 @@
 // Installs what is missing, builds the app and serves it on http://127.0.0.1:4173 (see scripts/serve.mjs).
 //   node scripts/start.mjs [--port 4173] [--host 127.0.0.1] [--dir dist] [--no-build]
 // --no-build serves a folder built before (the end-to-end tests and the bench build their own).
-// SIGINT or SIGTERM stops the build under way, or closes the server, and exits.
+// SIGINT or SIGTERM stops the build under way and exits. Once serving, SIGINT (Ctrl+C) closes the server at
+// once; SIGTERM (a host's stop) lets the downloads under way finish for up to 10 s first, and a second
+// SIGTERM cuts them.
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { ensureNodeModules } from './ensure-deps.mjs';
-import { serve } from './serve.mjs';
+import { closeGracefully, serve } from './serve.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -18,11 +20,18 @@ const { values } = parseArgs({
 
 let child = null;
 let server = null;
+let draining = false;
 function stop(signal) {
+  const code = signal === 'SIGINT' ? 130 : 143;
+  if (server && signal === 'SIGTERM' && !draining) {
+    draining = true;
+    void closeGracefully(server).then(() => process.exit(code));
+    return;
+  }
   child?.kill(signal);
   server?.closeAllConnections();
   server?.close();
-  process.exit(signal === 'SIGINT' ? 130 : 143);
+  process.exit(code);
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

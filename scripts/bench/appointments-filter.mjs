@@ -1,6 +1,6 @@
 // Tap-to-redraw time of the appointment book's status chips, with 1,000 appointments and 4x CPU slowdown.
 // Budget: 50 ms. Prints figures; asserts nothing.
-import { installRedrawClock } from './lib/common.mjs';
+import { installEventTiming, installRedrawClock, installSettleClock, ratioLine, readSettled, timeInteractions } from './lib/common.mjs';
 
 const statuses = ['مؤكد', 'في الانتظار', 'ملغي', 'مؤجل'];
 const kinds = ['حضوري', 'عبر الفيديو', 'هاتفي'];
@@ -39,7 +39,7 @@ const median = (xs) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-export default async function ({ browser, baseURL, print }) {
+export default async function ({ browser, baseURL, print, floor }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block' });
   try {
     await context.addInitScript(() => {
@@ -81,12 +81,22 @@ export default async function ({ browser, baseURL, print }) {
       await page.waitForTimeout(250);
     }
     const times = (await page.evaluate(() => window.__chipTimes)).slice(round.length);
+
+    // Eight taps by Event Timing, against the bare button of this run, and the time each list settles.
+    await installEventTiming(page);
+    await installSettleClock(page, { trigger: 'click', area: 'main' });
+    const timed = await timeInteractions(page, round.length, async (i) => {
+      await page.mouse.click(centres[round[i]].x, centres[round[i]].y);
+    }, 400);
+    const settled = (await readSettled(page)).filter((t) => t !== null);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const shown = await page.locator('main ul li').count();
     print(
       'appointments: chip tap to redrawn list (4x CPU)',
       `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms over ${times.length} taps (budget 50 ms; ${shown} cards drawn of 1,000)`,
     );
+    print('appointments: chip tap, Event Timing (4x CPU)', ratioLine(timed.durations, floor.tapMs, 'button', timed.missing));
+    print('appointments: chip tap to settled list (4x CPU)', `median ${median(settled).toFixed(0)} ms, worst ${Math.max(...settled).toFixed(0)} ms (budget 150 ms)`);
   } finally {
     await context.close();
   }

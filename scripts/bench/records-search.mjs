@@ -1,7 +1,7 @@
 // Keystroke-to-redraw time of the medical records search, with 1,000 records and 4x CPU slowdown.
 // Budget: 50 ms. Prints figures; asserts nothing.
 
-import { installRedrawClock, median, specialistContext, typeRounds } from './lib/common.mjs';
+import { installRedrawClock, median, ratioLine, specialistContext, timeKeystrokes, typeRounds } from './lib/common.mjs';
 
 const names = ['أمينة بوزيد', 'ياسين مرابط', 'Karim BOUZID', 'خديجة بلقاسمي', 'هشام عمراوي', 'نور الهدى زروال', 'sofiane benali', 'مراد قاسمي'];
 const kinds = ['سجل طبي', 'سجل نفسي', 'تقرير جلسة', 'ملاحظات', 'تقييم مدرسي'];
@@ -28,7 +28,7 @@ export function recordsFile(count = 1000) {
 }
 
 
-export default async function ({ browser, baseURL, print }) {
+export default async function ({ browser, baseURL, print, floor }) {
   const context = await specialistContext(browser);
   try {
     const page = await context.newPage();
@@ -49,12 +49,15 @@ export default async function ({ browser, baseURL, print }) {
 
     await search.focus();
     const times = await typeRounds(page, '__keyTimes');
+    const timed = await timeKeystrokes(page, { area: '[data-testid="records-scroll"]' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const drawn = await page.getByRole('list', { name: 'السجلات' }).getByRole('listitem').count();
     print(
       'records: keystroke to redrawn list (4x CPU)',
       `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms over ${times.length} keys (budget 50 ms; ${drawn} cards drawn of 1,000)`,
     );
+    print('records: keystroke, Event Timing (4x CPU)', ratioLine(timed.durations, floor.keyMs, 'input', timed.missing));
+    print('records: keystroke to settled list (4x CPU)', `median ${median(timed.settled).toFixed(0)} ms, worst ${Math.max(...timed.settled).toFixed(0)} ms (budget 150 ms)`);
   } finally {
     await context.close();
   }

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { installRedrawClock, median, typeRounds } from './lib/common.mjs';
+import { installRedrawClock, median, ratioLine, timeKeystrokes, typeRounds } from './lib/common.mjs';
 
 // bench.mjs builds here, with a manifest.
 const outDir = 'dist-bench';
@@ -86,7 +86,7 @@ async function openSearch(browser, baseURL, body) {
   return { context, page };
 }
 
-async function keystrokes({ browser, baseURL, print }) {
+async function keystrokes({ browser, baseURL, print, floor: bare }) {
   const { context, page } = await openSearch(browser, baseURL, specialistsFile(1000));
   try {
     const cdp = await context.newCDPSession(page);
@@ -102,6 +102,11 @@ async function keystrokes({ browser, baseURL, print }) {
       'specialist search: keystroke to redrawn list (4x CPU)',
       `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms over ${times.length} keys (budget 50 ms; ${drawn} cards drawn of 1,000)`,
     );
+
+    // The same keys by Event Timing, against the bare input of this run, and the time each list settles.
+    const timed = await timeKeystrokes(page, { area: 'main' });
+    print('specialist search: keystroke, Event Timing (4x CPU)', ratioLine(timed.durations, bare.keyMs, 'input', timed.missing));
+    print('specialist search: keystroke to settled list (4x CPU)', `median ${median(timed.settled).toFixed(0)} ms, worst ${Math.max(...timed.settled).toFixed(0)} ms (budget 150 ms)`);
 
     // For scale: the same keystroke when the list stays as it was (no match before or after), timed from the
     // key to the frame after its input event. This is the floor that typing itself costs here.

@@ -59,3 +59,147 @@ export async function typeRounds(page, store, rounds = 5) {
   }
   return (await page.evaluate((name) => window[name], store)).slice(round.length);
 }
+
+/*
+ * Event Timing, the measure behind INP: each interaction's figure is the longest duration among its events
+ * (key down and up, or pointer down, up and click), from the input to the next paint. The browser reports
+ * only events of 16 ms or more, so an interaction it does not report is counted as 16 ms.
+ */
+export const eventTimingThreshold = 16;
+
+/** Starts gathering the page's interactions from now on. */
+export function installEventTiming(page) {
+  return page.evaluate(() => {
+    const longest = new Map();
+    window.__interactions = longest;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        longest.set(e.interactionId, Math.max(longest.get(e.interactionId) ?? 0, e.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+  });
+}
+
+/** How many interactions are gathered so far, and their durations in order. */
+export function readInteractions(page) {
+  return page.evaluate(() => [...window.__interactions.values()]);
+}
+
+/** Forgets what was gathered (the warm-up). */
+export function clearInteractions(page) {
+  return page.evaluate(() => window.__interactions.clear());
+}
+
+/**
+ * Durations of `count` interactions made by `act(i)`, each given `gapMs` to settle before the next. A
+ * reported interaction is matched by its count; the ones not reported are under the threshold.
+ */
+export async function timeInteractions(page, count, act, gapMs = 300) {
+  await clearInteractions(page);
+  for (let i = 0; i < count; i += 1) {
+    await act(i);
+    await page.waitForTimeout(gapMs);
+  }
+  // The observer delivers its entries after the paint; give it one more frame.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  const reported = await readInteractions(page);
+  const missing = Math.max(0, count - reported.length);
+  return { durations: [...reported, ...Array(missing).fill(eventTimingThreshold)], missing };
+}
+
+/**
+ * Starts a settle clock on the page: from each `trigger` event (capture phase) to the frame after the
+ * last change under the last element matching `area`. Read it with `readSettled` once the page is quiet.
+ */
+export function installSettleClock(page, { trigger, area }) {
+  return page.evaluate(({ trigger, area }) => {
+    const areas = document.querySelectorAll(area);
+    const target = areas[areas.length - 1];
+    const settled = [];
+    window.__settled = settled;
+    let start = null;
+    let index = -1;
+    document.addEventListener(trigger, () => { start = performance.now(); index = settled.length; settled.push(null); }, true);
+    new MutationObserver(() => {
+      if (start === null) return;
+      const t0 = start;
+      const at = index;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { settled[at] = performance.now() - t0; };
+        channel.port2.postMessage(null);
+      });
+    }).observe(target, { childList: true, subtree: true, characterData: true, attributes: true });
+  }, { trigger, area });
+}
+
+/** The settle times since `from`, one per trigger (null where nothing under the area changed). */
+export function readSettled(page, from = 0) {
+  return page.evaluate((n) => window.__settled.slice(n), from);
+}
+
+/** Keys that each change a list: "1", "12", "123", then back to the whole list. */
+export const keyRound = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
+
+/**
+ * A search's keystrokes by Event Timing, beside its settle time: one warm-up round, then 12 keys (two
+ * rounds), each given `gapMs` to settle.
+ */
+export async function timeKeystrokes(page, { area, gapMs = 400 }) {
+  await installEventTiming(page);
+  await installSettleClock(page, { trigger: 'keydown', area });
+  for (const key of keyRound) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(gapMs);
+  }
+  const from = (await readSettled(page)).length;
+  const keys = [...keyRound, ...keyRound];
+  const { durations, missing } = await timeInteractions(page, keys.length, (i) => page.keyboard.press(keys[i]), gapMs);
+  const settled = (await readSettled(page, from)).filter((t) => t !== null);
+  return { durations, missing, settled };
+}
+
+/** "median 24.0 ms (1.0x the bare input)", with the worst and the count. */
+export function ratioLine(durations, floorMs, floorName, missing = 0) {
+  const m = median(durations);
+  const under = missing ? `, ${missing} under ${eventTimingThreshold} ms` : '';
+  return `median ${m.toFixed(0)} ms = ${(m / floorMs).toFixed(2)}x the bare ${floorName} (worst ${Math.max(...durations).toFixed(0)} ms over ${durations.length}${under})`;
+}
+
+/** Centre of a locator's box, so a tap runs no locator work in the page while the clock is running. */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The floor: a bare input and a bare button on an empty page, in the same browser at the same slowdown,
+ * timed as the screens are (12 keystrokes, 8 taps, after a warm-up).
+ */
+export async function measureFloor(browser, baseURL, rate = 4) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const url = new URL('/__bench-floor', baseURL).href;
+    await page.route(url, (route) => route.fulfill({
+      status: 200, contentType: 'text/html',
+      body: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><input aria-label="in"><button>b</button>',
+    }));
+    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await installEventTiming(page);
+    await page.locator('input').focus();
+    for (const key of keyRound) { await page.keyboard.press(key); await page.waitForTimeout(100); }
+    const keys = [...keyRound, ...keyRound];
+    const key = await timeInteractions(page, keys.length, (i) => page.keyboard.press(keys[i]), 200);
+    const at = await centreOf(page.locator('button'));
+    for (let i = 0; i < 4; i += 1) { await page.mouse.click(at.x, at.y); await page.waitForTimeout(100); }
+    const tap = await timeInteractions(page, 8, () => page.mouse.click(at.x, at.y), 200);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { key, tap, keyMs: median(key.durations), tapMs: median(tap.durations) };
+  } finally {
+    await context.close();
+  }
+}

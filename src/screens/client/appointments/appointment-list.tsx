@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type RefObject } from 'react';
 import { styled } from '@mui/material/styles';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import type { RecordMap } from '../../../models/json';
@@ -70,18 +70,48 @@ export interface AppointmentListProps {
   onOpen: (record: RecordMap) => void;
 }
 
+interface FilteredCardsProps {
+  filtered: RecordMap[];
+  /** The filter the cards are drawn for: a new one starts again from the first step. */
+  filter: string;
+  /** Grows with every in-place edit, so the cards are looked at again (under "الكل" the list stays the same). */
+  version: number;
+  revision: (record: RecordMap) => number;
+  onOpen: (record: RecordMap) => void;
+  scrollRef: RefObject<HTMLElement | null>;
+}
+
+/** The cards of one filter, or the empty state; a chip tap passes over them until the list follows. */
+const FilteredCards = memo(function FilteredCards({ filtered, filter, revision, onOpen, scrollRef }: FilteredCardsProps) {
+  const { shown, more, endRef } = useStepwiseDrawing(filtered.length, filter, scrollRef, { first: firstCards, step: cardsPerStep });
+  return (
+    <>
+      {filtered.length === 0 ? (
+        <EmptyState icon={CalendarTodayOutlined} title="لا توجد مواعيد" color={colors.lightGrey} titleColor={colors.grey} />
+      ) : (
+        <AppointmentCards aria-label="المواعيد">
+          {filtered.slice(0, shown).map((record) => (
+            <AppointmentCard key={recordKey(record)} record={record} revision={revision(record)} onOpen={onOpen} />
+          ))}
+        </AppointmentCards>
+      )}
+      {more && <End ref={endRef} />}
+    </>
+  );
+});
+
 /**
  * The filter bar and the filtered cards. The selected filter lives here, so a tap on a chip redraws only
  * this part; the cards are drawn a step at a time as the end of the list comes near.
  */
 export const AppointmentList = memo(function AppointmentList({ appointments, version, revision, onOpen }: AppointmentListProps) {
   const [selectedFilter, setSelectedFilter] = useState<string>(allFilter);
+  // The tapped chip answers at once; the cards follow as a non-urgent redraw that the next tap may cut short.
+  const listedFilter = useDeferredValue(selectedFilter);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` redraws after in-place edits
-  const filtered = useMemo(() => getFilteredAppointments(appointments, selectedFilter), [appointments, selectedFilter, version]);
+  const filtered = useMemo(() => getFilteredAppointments(appointments, listedFilter), [appointments, listedFilter, version]);
 
   const scrollRef = useRef<HTMLElement>(null);
-  // A new filter starts again from the first step.
-  const { shown, more, endRef } = useStepwiseDrawing(filtered.length, selectedFilter, scrollRef, { first: firstCards, step: cardsPerStep });
 
   // A new filter shows its list from the top (read before the redraw, while the layout is still clean);
   // the selected chip tapped again changes nothing.
@@ -96,16 +126,14 @@ export const AppointmentList = memo(function AppointmentList({ appointments, ver
     <Scroller ref={scrollRef}>
       <Column>
         <FilterBar selected={selectedFilter} onSelect={selectFilter} />
-        {filtered.length === 0 ? (
-          <EmptyState icon={CalendarTodayOutlined} title="لا توجد مواعيد" color={colors.lightGrey} titleColor={colors.grey} />
-        ) : (
-          <AppointmentCards aria-label="المواعيد">
-            {filtered.slice(0, shown).map((record) => (
-              <AppointmentCard key={recordKey(record)} record={record} revision={revision(record)} onOpen={onOpen} />
-            ))}
-          </AppointmentCards>
-        )}
-        {more && <End ref={endRef} />}
+        <FilteredCards
+          filtered={filtered}
+          filter={listedFilter}
+          version={version}
+          revision={revision}
+          onOpen={onOpen}
+          scrollRef={scrollRef}
+        />
       </Column>
     </Scroller>
   );

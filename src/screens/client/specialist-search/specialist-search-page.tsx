@@ -1,4 +1,6 @@
-import { Component, lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Component, lazy, memo, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -154,8 +156,11 @@ export function SpecialistSearchPage() {
   const searchRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLElement>(null);
 
-  // The filters already chosen apply to the file's records as soon as they arrive.
-  const filtered = useMemo(() => filterSpecialists(allSpecialists, filters), [allSpecialists, filters]);
+  // The field, the drop-downs and the slider take each change at once; the list follows as a
+  // non-urgent redraw, which the next keystroke may cut short. The filters already chosen apply to the
+  // file's records as soon as they arrive.
+  const listedFilters = useDeferredValue(filters);
+  const filtered = useMemo(() => filterSpecialists(allSpecialists, listedFilters), [allSpecialists, listedFilters]);
 
   const loadSpecialists = (doc: JsonValue) => setAllSpecialists(recordMaps(arrayMember(doc, 'specialists')));
   useDataFile(specialistsFile, loadSpecialists, (error) => debugLog(`Error loading specialists: ${errorText(error)}`));

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useId, useState } from 'react';
+import { memo, useEffect, useId, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -18,9 +18,43 @@ import {
 } from './progress-evaluation.logic';
 import { shade } from '../../../theme/contrast';
 
-// The chart library comes with the first expanded card, not with the list.
-export const loadProgressChart = () => import('./progress-chart');
-const ProgressChart = lazy(loadProgressChart);
+type ChartModule = typeof import('./progress-chart');
+
+/*
+ * The chart library comes after the list, not with it: fetched once the browser is idle after the first
+ * card is drawn, or at the first press on a card, whichever comes first. A card opened after that draws
+ * its chart in the same redraw; one opened before shows a spinner until the chunk arrives. (Not through
+ * Suspense: its reveal waits a fixed beat, longer than the chunk takes.)
+ */
+let chartModule: ChartModule | null = null;
+let chartLoading: Promise<ChartModule> | null = null;
+export function loadProgressChart(): Promise<ChartModule> {
+  chartLoading ??= import('./progress-chart').then(
+    (m) => (chartModule = m),
+    (error: unknown) => { chartLoading = null; throw error; },
+  );
+  return chartLoading;
+}
+const warmProgressChart = () => { void loadProgressChart().catch(() => {}); };
+
+let idleWarmUp = false;
+function warmWhenIdle() {
+  if (idleWarmUp || typeof requestIdleCallback === 'undefined') return;
+  idleWarmUp = true;
+  requestIdleCallback(warmProgressChart, { timeout: 2000 });
+}
+
+/** The chart module once it is here; 'failed' when the chunk could not be fetched (offline before it was cached). */
+function useChartModule(): ChartModule | 'failed' | null {
+  const [state, setState] = useState<ChartModule | 'failed' | null>(chartModule);
+  useEffect(() => {
+    if (state !== null) return;
+    let current = true;
+    loadProgressChart().then((m) => { if (current) setState(m); }, () => { if (current) setState('failed'); });
+    return () => { current = false; };
+  }, [state]);
+  return state;
+}
 
 const green = '#2E7D32';
 const text = (report: RecordMap, key: string) => textOf(report, key) ?? missingText;
@@ -43,8 +77,20 @@ function chartSummary(areas: ChartArea[]): string {
   return `مجالات التقييم: ${areas.map((a) => `${a.label} من ${score(a.initial)} إلى ${score(a.current)}`).join('، ')}`;
 }
 
+function ChartOrProgress({ chart, areas }: { chart: ChartModule | 'failed' | null; areas: ChartArea[] }) {
+  if (chart === 'failed') {
+    return <Typography dir="rtl" sx={{ pt: 5, textAlign: 'center', fontSize: 13, color: '#9E9E9E' }}>تعذر تحميل الرسم</Typography>;
+  }
+  if (chart === null) {
+    return <CircularProgress size={24} aria-label="جارٍ تحميل الرسم" sx={{ position: 'absolute', top: '40%', left: '48%', color: green }} />;
+  }
+  const ProgressChart = chart.default;
+  return <ProgressChart areas={areas} height={chartHeight} />;
+}
+
 /** "مجالات التقييم": initial against current score for each area, with the legend under it. */
 function ProgressChartPanel({ areas }: { areas: ChartArea[] }) {
+  const chart = useChartModule();
   return (
     <Box sx={{ height: panelHeight, boxSizing: 'border-box', bgcolor: '#F8F9FA', borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column' }}>
       <Typography component="h4" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 16, lineHeight: 1.4, color: '#2C3E50' }}>
@@ -60,9 +106,7 @@ function ProgressChartPanel({ areas }: { areas: ChartArea[] }) {
         {areas.length === 0 ? (
           <Typography dir="rtl" sx={{ pt: 5, textAlign: 'center', fontSize: 13, color: shade('#9E9E9E') }}>لا توجد مجالات مقيّمة</Typography>
         ) : (
-          <Suspense fallback={<CircularProgress size={24} aria-label="جارٍ تحميل الرسم" sx={{ position: 'absolute', top: '40%', left: '48%', color: green }} />}>
-            <ProgressChart areas={areas} height={chartHeight} />
-          </Suspense>
+          <ChartOrProgress chart={chart} areas={areas} />
         )}
       </Box>
       <Box component="ul" aria-label="مفتاح الرسم" sx={{ listStyle: 'none', m: 0, p: 0, mt: 'auto', display: 'flex', justifyContent: 'center', gap: 2 }}>
@@ -102,6 +146,7 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
   const [expanded, setExpanded] = useState(false);
   const id = useId();
   const percentage = percentageOf(report);
+  useEffect(warmWhenIdle, []);
   return (
     <Accordion
       expanded={expanded}
@@ -112,6 +157,7 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
       sx={{ bgcolor: '#FFFFFF', borderRadius: '12px !important', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', '&::before': { display: 'none' }, overflow: 'hidden' }}
     >
       <AccordionSummary
+        onPointerDown={warmProgressChart}
         expandIcon={<ExpandMore />}
         id={`${id}-head`}
         aria-controls={`${id}-body`}

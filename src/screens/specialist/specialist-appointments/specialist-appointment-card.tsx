@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -29,12 +30,17 @@ export function StatusBadge({ status }: { status: AppointmentStatus }) {
 
 export interface SpecialistAppointmentCardProps {
   record: RecordMap;
+  /** Changes when the record is edited in place, so this card redraws. */
+  revision: number;
   onOpen: (r: RecordMap) => void;
   onConfirm: (r: RecordMap) => void;
   onReject: (r: RecordMap) => void;
 }
 
-export function SpecialistAppointmentCard({ record, onOpen, onConfirm, onReject }: SpecialistAppointmentCardProps) {
+/** One request; memoised by record, so a redraw of its tab leaves the other cards alone. */
+export const SpecialistAppointmentCard = memo(function SpecialistAppointmentCard({
+  record, onOpen, onConfirm, onReject,
+}: SpecialistAppointmentCardProps) {
   const name = clientNameOf(record);
   const notes = notesOf(record);
   const status = record.status as AppointmentStatus;
@@ -101,4 +107,4 @@ export function SpecialistAppointmentCard({ record, onOpen, onConfirm, onReject 
       )}
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
@@ -25,7 +25,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
   const { showSnackBar } = useSnackbar();
   const [appointments, setAppointments] = useState<RecordMap[]>([]);
   const [tab, setTab] = useState(0);
-  const { edit } = useRecordEdits();
+  const { edit, revision, version } = useRecordEdits();
   const [rejecting, setRejecting] = useState<RecordMap | null>(null);
   const [sheet, setSheet] = useState<{ record: RecordMap; key: number } | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -33,14 +33,17 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
   // A missing or broken file leaves every tab empty, without a message.
   const isLoading = useDataFile(appointmentsFile, (doc: JsonValue) => setAppointments(takeAppointments(doc)), () => {});
 
-  const pending = pendingAppointments(appointments);
-  const confirmed = confirmedAppointments(appointments);
-  const completed = completedAppointments(appointments);
+  // Taken afresh after every edit, and only then: a tab change leaves the lists, and so the cards, alone.
+  /* eslint-disable react-hooks/exhaustive-deps -- `version` redraws after in-place edits */
+  const pending = useMemo(() => pendingAppointments(appointments), [appointments, version]);
+  const confirmed = useMemo(() => confirmedAppointments(appointments), [appointments, version]);
+  const completed = useMemo(() => completedAppointments(appointments), [appointments, version]);
+  /* eslint-enable react-hooks/exhaustive-deps */
 
-  const confirmAppointment = (record: RecordMap) => {
+  const confirmAppointment = useCallback((record: RecordMap) => {
     edit(record, (r) => { r.status = CONFIRMED; });
     showSnackBar({ message: 'تم تأكيد الموعد بنجاح', color: green, durationMs: 4000 });
-  };
+  }, [edit, showSnackBar]);
 
   const answerReject = (confirmed: boolean) => {
     const record = rejecting;
@@ -50,10 +53,10 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
     showSnackBar({ message: 'تم رفض الموعد', color: red, durationMs: 4000 });
   };
 
-  const showAppointmentDetails = (record: RecordMap) => {
+  const showAppointmentDetails = useCallback((record: RecordMap) => {
     setSheet((s) => ({ record, key: (s?.key ?? 0) + 1 }));
     setSheetOpen(true);
-  };
+  }, []);
 
   const tabs: { status: AppointmentStatus; label: string; records: RecordMap[] }[] = [
     { status: PENDING, label: `معلقة (${pending.length})`, records: pending },
@@ -104,6 +107,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
                 key={status}
                 records={records}
                 status={status}
+                revision={revision}
                 onOpen={showAppointmentDetails}
                 onConfirm={confirmAppointment}
                 onReject={setRejecting}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { styled } from '@mui/material/styles';
 import type { RecordMap } from '../../../models/json';
 import { recordKey } from '../../../services/catalogue';
@@ -191,8 +191,12 @@ const KindChips = memo(function KindChips({ selected, onSelect }: { selected: st
 export const RecordsBrowser = memo(function RecordsBrowser({ records, revision, onOpen }: RecordListProps) {
   const [search, setSearch] = useState('');
   const [selectedKind, setSelectedKind] = useState<string>(allKinds);
-  // Notes take no part in the filter, so an edited record leaves the shown records as they are.
-  const shownRecords = useMemo(() => filterRecords(records, search, selectedKind), [records, search, selectedKind]);
+  // The pressed chip answers at once; the list follows as a non-urgent redraw that the next keystroke
+  // or tap may cut short. Notes take no part in the filter, so an edited record leaves the shown
+  // records as they are.
+  const listedSearch = useDeferredValue(search);
+  const listedKind = useDeferredValue(selectedKind);
+  const shownRecords = useMemo(() => filterRecords(records, listedSearch, listedKind), [records, listedSearch, listedKind]);
   const scrollRef = useRef<HTMLDivElement>(null);
   // A new search or kind shows its list from the top. The position is read here, before the redraw,
   // while the layout is still clean; read after it, it would force the new cards' layout at once.

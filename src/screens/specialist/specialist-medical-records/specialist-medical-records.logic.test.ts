@@ -35,6 +35,14 @@ describe('filterRecords', () => {
   it('returns the record maps themselves, so an edit shows in both lists', () => {
     expect(filterRecords(records, 'أمينة', 'الكل')[0]).toBe(records[2]);
   });
+
+  it('searches a renamed record by its new name, not the one lower-cased before', () => {
+    const record: RecordMap = { clientName: 'Karim', recordType: 'سجل طبي' };
+    expect(filterRecords([record], 'karim', 'الكل')).toEqual([record]);
+    record.clientName = 'Sofiane';
+    expect(filterRecords([record], 'karim', 'الكل')).toEqual([]);
+    expect(filterRecords([record], 'sofiane', 'الكل')).toEqual([record]);
+  });
 });
 
 describe('newRecord', () => {

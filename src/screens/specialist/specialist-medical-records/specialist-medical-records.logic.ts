@@ -39,14 +39,23 @@ function searchableName(record: RecordMap): string {
   return '';
 }
 
+// Lower-cased once per record: every keystroke tests every record again.
+const lowered = new WeakMap<RecordMap, { name: JsonValue | undefined; text: string }>();
+function loweredName(record: RecordMap): string {
+  const seen = lowered.get(record);
+  if (seen && seen.name === record.clientName) return seen.text;
+  const text = searchableName(record).toLowerCase();
+  lowered.set(record, { name: record.clientName, text });
+  return text;
+}
+
 /**
  * The records to show, in their order among all records: the client name contains the search text
  * (both lower-cased, the search not trimmed) and the kind is the selected one, or any under "الكل".
  */
 export function filterRecords(records: readonly RecordMap[], search: string, kind: string): RecordMap[] {
   const needle = search.toLowerCase();
-  return records.filter((r) =>
-    (kind === allKinds || r.recordType === kind) && searchableName(r).toLowerCase().includes(needle));
+  return records.filter((r) => (kind === allKinds || r.recordType === kind) && loweredName(r).includes(needle));
 }
 
 /** Today's local date as YYYY-MM-DD. */
