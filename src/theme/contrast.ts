@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { useTheme, type Theme } from '@mui/material/styles';
+// No UI-kit code here (types only): the first screens and the snack bar use these too.
+import type { Theme } from '@mui/material/styles';
 
 export type ContrastLevel = 'default' | 'more';
 
@@ -80,12 +81,6 @@ export function shadeVar(color: string): string {
 export function shadeVariables(level: ContrastLevel): Record<string, string> {
   if (level === 'default') return {};
   return Object.fromEntries(Object.entries(moreContrastShades).map(([color, darker]) => [variableOf(color), darker]));
-}
-
-/** The same, for places that take a plain colour (inline styles, icon colours, chart series). */
-export function useShade(): (color: string) => string {
-  const level = useTheme().contrast;
-  return (color) => shadeFor(color, level);
 }
 
 function subscribe(query: string) {

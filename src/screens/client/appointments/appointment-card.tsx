@@ -4,7 +4,8 @@ import type { RecordMap } from '../../../models/json';
 import { amiri, colors, tajawal } from '../../../theme/theme';
 import { shownText } from '../../../services/catalogue';
 import { durationText, sessionIcon, statusColor, type SessionIcon } from './appointments.logic';
-import { shadeVar, useShade } from '../../../theme/contrast';
+import { shadeVar } from '../../../theme/contrast';
+import { useShade } from '../../../theme/use-shade';
 
 /*
  * A filter tap can replace every card on screen, so a card is plain elements with class names: the

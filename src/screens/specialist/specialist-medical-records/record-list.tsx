@@ -7,7 +7,8 @@ import { useStepwiseDrawing } from '../../../widgets/use-stepwise-drawing';
 import {
   allKinds, cardDiagnosis, fieldText, filterRecords, kindChips, kindColor, statusColor,
 } from './specialist-medical-records.logic';
-import { shadeVar, useShade } from '../../../theme/contrast';
+import { shadeVar } from '../../../theme/contrast';
+import { useShade } from '../../../theme/use-shade';
 
 const accent = '#8E7CC3';
 
