@@ -96,11 +96,32 @@ async function eachTab(page: Page, check: (tab: string) => Promise<void>) {
   }
 }
 
+/** The first and the last of the screen's sheets and dialogs (a card's details, an add button's form). */
+async function someLayers(page: Page, check: (layer: string) => Promise<void>) {
+  // Panels of other tabs sit beside the shown one, inert.
+  const openers = page.locator('[aria-haspopup="dialog"]:not([inert] *):visible');
+  const count = await openers.count();
+  for (const i of count === 0 ? [] : new Set([0, count - 1])) {
+    const opener = openers.nth(i);
+    const name = (await opener.getAttribute('aria-label')) ?? (await opener.textContent()) ?? String(i);
+    await opener.click();
+    const layer = page.getByRole('dialog');
+    await expect(layer).toBeVisible();
+    await settle(page);
+    await check(`over ${name}`);
+    await page.goBack();
+    await expect(layer).toHaveCount(0);
+  }
+}
+
 test.describe('with more contrast', () => {
   test.use({ contrast: 'more' });
   for (const screen of screens) {
     test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({ page }) => {
       await openScreen(page, screen);
+      await someLayers(page, async (layer) => {
+        expect(await violations(page), layer).toEqual([]);
+      });
       await eachTab(page, async (tab) => {
         expect(await violations(page), tab).toEqual([]);
       });

@@ -233,6 +233,8 @@ export function DraggableSheet({
       <Box
         ref={contentRef}
         data-sheet-content=""
+        // A keyboard can scroll what has no control of its own to tab to.
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
       >
         {children}

@@ -15,6 +15,7 @@ export function FloatingAddButton({ label, color, hoverColor, onClick }: Floatin
   return (
     <Fab
       aria-label={label}
+      aria-haspopup="dialog"
       onClick={onClick}
       sx={{
         position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', right: 16,

@@ -134,6 +134,7 @@ export function AppointmentsPage() {
       )}
       <Fab
         variant="extended"
+        aria-haspopup="dialog"
         onClick={_showNewAppointmentDialog}
         sx={{
           position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', right: 16, gap: 1,

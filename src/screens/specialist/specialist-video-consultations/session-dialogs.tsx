@@ -11,6 +11,7 @@ import { shownText } from '../../../services/catalogue';
 import { amiri } from '../../../theme/theme';
 import { accent, dark, green, muted } from './session-card';
 import { durationText, filledText, scheduledStatus } from './specialist-video-consultations.logic';
+import { shade } from '../../../theme/contrast';
 
 interface DialogShell {
   open: boolean;
@@ -63,12 +64,12 @@ export function SessionDetailsDialog({ session, onCreateLink, onCopyLink, ...she
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5, px: 2 }}>
         {session.status === scheduledStatus && (
-          <Button onClick={() => onCreateLink(session)} sx={{ color: accent, fontWeight: 700 }}>
+          <Button onClick={() => onCreateLink(session)} sx={{ color: shade(accent), fontWeight: 700 }}>
             إنشاء رابط الاجتماع
           </Button>
         )}
         {link !== null && (
-          <Button onClick={() => onCopyLink(link)} sx={{ color: green, fontWeight: 700 }}>
+          <Button onClick={() => onCopyLink(link)} sx={{ color: shade(green), fontWeight: 700 }}>
             نسخ الرابط
           </Button>
         )}
@@ -93,7 +94,7 @@ export function AddSessionDialog(shell: DialogShell) {
         <DialogContentText id="add-session-text" sx={{ textAlign: 'start' }}>هذه الميزة ستكون متاحة قريباً</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={shell.onClose} sx={{ color: accent, fontWeight: 700 }}>موافق</Button>
+        <Button onClick={shell.onClose} sx={{ color: shade(accent), fontWeight: 700 }}>موافق</Button>
       </DialogActions>
     </Dialog>
   );
