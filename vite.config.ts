@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { createServer, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
@@ -25,14 +25,29 @@ function securityPolicy(settings: PolicySettings): Plugin {
   };
 }
 
+const tajawal = (weight: number) => new RegExp(`/tajawal-arabic-${weight}-normal-[\\w-]+\\.woff2$`);
+const amiriHeadings = /\/amiri-arabic-700-headings-[\w-]+\.woff2$/;
 // The faces the welcome screen draws first: its Arabic tagline (500) and buttons (600, drawn with 700).
-const FIRST_SCREEN_FONTS = [/\/tajawal-arabic-500-normal-[\w-]+\.woff2$/, /\/tajawal-arabic-700-normal-[\w-]+\.woff2$/];
-// Every other routed screen opens with an Amiri heading or title.
-const ROUTE_FONTS = [/\/amiri-arabic-700-headings-[\w-]+\.woff2$/];
+const FIRST_SCREEN_FONTS = [tajawal(500), tajawal(700)];
+// What each other page's first paint draws: its heading's face and its body's; the rest loads as drawn.
+const ROUTE_FONTS: Record<string, RegExp[]> = {
+  '/about-us': [tajawal(700), tajawal(400)],
+  '/login': [amiriHeadings, tajawal(400)],
+  '/register': [amiriHeadings, tajawal(400)],
+  '/forgot-password': [amiriHeadings, tajawal(400)],
+};
+const SIGNED_IN_FONTS = [amiriHeadings];
+// The largest picture of a page's first paint, fetched with the page rather than once it is built.
+const ROUTE_IMAGES: Record<string, string> = {
+  '/': '/assets/images/MainLogo.png',
+  '/login': '/assets/images/MainLogo.png',
+  '/about-us': '/assets/images/aboutUsLogo.png',
+};
+const imageLink = (href: string) => `<link rel="preload" href="${href}" as="image" fetchpriority="high" data-first-paint>`;
 
 const fontLinks = (files: string[], patterns: RegExp[]) =>
   patterns.flatMap((pattern) => files.filter((f) => pattern.test(f)))
-    .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`);
+    .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin data-first-paint>`);
 
 /**
  * Preloads what the welcome screen draws first: its fonts, so its text is drawn once in its own face, and
@@ -45,20 +60,20 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => html.replace('</head>', [
-        '<link rel="preload" href="/assets/images/MainLogo.png" as="image" fetchpriority="high">',
+        imageLink(ROUTE_IMAGES['/']),
         ...fontLinks(Object.keys(ctx.bundle ?? {}), FIRST_SCREEN_FONTS),
       ].map((l) => `  ${l}\n`).join('') + '  </head>'),
     },
   };
 }
 
-// What the welcome screen leads to: the UI kit, the screens of its three buttons and the snack bar.
+// What the welcome screen leads to: the screens of its three buttons, then the UI kit of the signed-in
+// screens that a sign-in opens.
 const NEXT_SCREENS = [
-  'src/app/kit-providers.tsx',
   'src/screens/entry/login-screen.tsx',
   'src/screens/entry/register-screen.tsx',
   'src/screens/entry/about-us-page.tsx',
-  'src/widgets/snackbar-view.tsx',
+  'src/app/kit-providers.tsx',
 ];
 
 /** A bundle's chunks: the files the entry holds, and those that source modules need beyond a set. */
@@ -84,7 +99,9 @@ function bundleGraph(bundle: Rollup.OutputBundle, root: string, who: string) {
     }
     return out;
   };
-  return { entry, beyond };
+  /** The style sheets of `files`, in order, once each. */
+  const css = (files: string[]) => [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))];
+  return { entry, beyond, css };
 }
 
 /**
@@ -109,23 +126,60 @@ function warmUpList(): Plugin {
   };
 }
 
-// Each route's own modules (the kit comes with every one but the welcome screen), for routePages().
+// Each route's own modules; the signed-in ones come with the UI kit.
 const ROUTE_MODULES: Record<string, string[]> = {
   '/about-us': ['src/screens/entry/about-us-page.tsx'],
   '/login': ['src/screens/entry/login-screen.tsx'],
   '/register': ['src/screens/entry/register-screen.tsx'],
   '/forgot-password': ['src/screens/entry/forgot-password-screen.tsx'],
-  '/client-home': ['src/services/auth-guard.ts', 'src/screens/client/client-home/client-home-page.tsx'],
-  '/specialist-home': ['src/services/auth-guard.ts', 'src/screens/specialist/specialist-home-page.tsx'],
-  '/appointments': ['src/services/auth-guard.ts', 'src/screens/client/appointments/appointments-page.tsx'],
+  '/client-home': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/client/client-home/client-home-page.tsx'],
+  '/specialist-home': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/specialist/specialist-home-page.tsx'],
+  '/appointments': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/client/appointments/appointments-page.tsx'],
+};
+
+type Prerender = (path: string) => Promise<string>;
+
+/**
+ * Renders the public screens to HTML with react-dom/server, through Vite's module loader (so the app's
+ * own imports, CSS and settings resolve as in the build). Signed-in routes are never prerendered: their
+ * screens hold personal data and sit behind guards.
+ */
+async function loadPrerender(root: string, mode: string): Promise<{ prerender: Prerender; routes: readonly string[]; close: () => Promise<void> }> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    mode,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const mod = await server.ssrLoadModule('/src/app/prerender.tsx') as { prerender: Prerender; prerenderedRoutes: readonly string[] };
+  return { prerender: mod.prerender, routes: mod.prerenderedRoutes, close: () => server.close() };
+}
+
+const withRoot = (page: string, path: string, html: string) => {
+  const root = '<div id="root"></div>';
+  if (!page.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');
+  // The page is drawn without its code, which only makes it work: the code then gives way to what the
+  // first paint needs (style sheets, fonts, pictures) instead of competing with it on a slow network.
+  page = page
+    .replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src=')
+    .replace(/(<link rel="modulepreload" crossorigin href="[^"]+")>/g, '$1 fetchpriority="low">');
+  // React puts a preload hint before the drawing for each image it meets; the head already has the one
+  // that matters, and the root must hold only what hydration finds.
+  const drawing = html.replace(/^(<link [^>]*\/>)+/, '');
+  return page.replace(root, () => `<div id="root" data-prerendered="${path}">${drawing}</div>`);
 };
 
 /**
  * A page of its own for each route (login.html for "/login", which the npm start server and static hosts
- * serve for that path): index.html with modulepreload links for the route's chunks, so a first visit
- * fetches them alongside the entry instead of after it has run. Any other path still gets index.html.
+ * serve for that path): index.html with modulepreload links for the route's chunks, its style sheets and
+ * the fonts and picture of its first paint, so a first visit fetches them alongside the entry instead of
+ * after it has run. The public screens are drawn into their page (and into index.html for "/"); any other
+ * path still gets index.html, whose drawing the app replaces.
  */
-function routePages(): Plugin {
+function routePages(mode: string): Plugin {
   let root = process.cwd();
   return {
     name: 'mindhaven-route-pages',
@@ -133,18 +187,30 @@ function routePages(): Plugin {
     configResolved: (config) => { root = config.root; },
     generateBundle: {
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
         const index = bundle['index.html'];
         if (index?.type !== 'asset') return;
-        const { entry, beyond } = bundleGraph(bundle, root, 'route pages');
-        for (const [route, sources] of Object.entries(ROUTE_MODULES)) {
-          const files = beyond(['src/app/kit-providers.tsx', ...sources], new Set(entry));
-          const links = [
-            ...files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-            ...fontLinks(Object.keys(bundle), ROUTE_FONTS),
-          ];
-          const page = String(index.source).replace('</head>', links.map((l) => `  ${l}\n`).join('') + '  </head>');
-          this.emitFile({ type: 'asset', fileName: `${route.slice(1)}.html`, source: page });
+        const { entry, beyond, css } = bundleGraph(bundle, root, 'route pages');
+        const template = String(index.source);
+        // Only the welcome screen's own preloads; each page lists its own.
+        const bare = template.replace(/^\s*<link [^>]*data-first-paint[^>]*>\n/gm, '');
+        const { prerender, routes, close } = await loadPrerender(root, mode);
+        try {
+          index.source = withRoot(template, '/', await prerender('/'));
+          for (const [route, sources] of Object.entries(ROUTE_MODULES)) {
+            const files = beyond(sources, new Set(entry));
+            const links = [
+              ...css(files).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+              ...files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+              ...(ROUTE_IMAGES[route] ? [imageLink(ROUTE_IMAGES[route])] : []),
+              ...fontLinks(Object.keys(bundle), ROUTE_FONTS[route] ?? SIGNED_IN_FONTS),
+            ];
+            let page = bare.replace('</head>', links.map((l) => `  ${l}\n`).join('') + '  </head>');
+            if (routes.includes(route)) page = withRoot(page, route, await prerender(route));
+            this.emitFile({ type: 'asset', fileName: `${route.slice(1)}.html`, source: page });
+          }
+        } finally {
+          await close();
         }
       },
     },
@@ -159,7 +225,7 @@ export default defineConfig(({ mode }) => {
       securityPolicy(policySettings(env)),
       preloadFirstScreen(),
       warmUpList(),
-      routePages(),
+      routePages(mode),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

@@ -23,7 +23,7 @@ async function signIn(page: Page, email: string, secret: string, rememberMe: boo
 }
 
 async function backgroundOf(page: Page, text: string) {
-  const bar = page.locator('.MuiSnackbarContent-root', { hasText: text });
+  const bar = page.locator('[role="status"]', { hasText: text });
   await expect(bar).toBeVisible();
   return bar.evaluate((el) => getComputedStyle(el).backgroundColor);
 }

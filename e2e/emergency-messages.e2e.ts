@@ -20,9 +20,9 @@ test('a client opens the emergency messages from the quick action and writes to 
   await expect(page.getByRole('list', { name: 'الخطوط الساخنة' }).getByRole('listitem')).toHaveCount(4);
   await expect(page.getByRole('list', { name: 'الأخصائيون المتاحون للطوارئ' }).getByRole('heading')).toHaveCount(5);
 
-  // "متاح " with a space is not available.
-  await expect(contact(page, 'د. ريم قاسمي').getByRole('button', { name: 'رسالة طارئة' })).toBeDisabled();
-  await expect(contact(page, 'د. ريم قاسمي').getByRole('button', { name: 'اتصال مباشر' })).toBeDisabled();
+  // The shipped file reads as real data; the odd statuses live in the screen's component tests.
+  await expect(contact(page, 'د. ريم قاسمي').getByRole('button', { name: 'رسالة طارئة' })).toBeEnabled();
+  await expect(contact(page, 'د. ريم قاسمي').getByRole('button', { name: 'اتصال مباشر' })).toBeEnabled();
   await page.screenshot({ path: test.info().outputPath('emergency-360.png'), fullPage: true });
 
   await contact(page, 'د. منى عثماني').getByRole('button', { name: 'رسالة طارئة' }).click();

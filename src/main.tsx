@@ -1,22 +1,34 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import './theme/fonts';
 import './app/base.css';
 import './theme/forced-colors.css';
-import { MindhavenApp, appLocale } from './app/app';
+import { MindhavenApp, appLocale, resolveRouteModules } from './app/app';
 import { warmUpWhenIdle } from './app/warm-up';
 import { registerPlatform } from './platform/register';
 import { registerServiceWorker } from './platform/service-worker';
+import { debugLog } from './platform/debug-log';
+import { errorText } from './platform/error-text';
 
 async function main() {
   await registerPlatform();
   document.documentElement.lang = appLocale.languageCode;
   document.documentElement.dir = 'rtl';
-  createRoot(document.getElementById('root')!).render(
+  const root = document.getElementById('root')!;
+  const app = (
     <StrictMode>
       <MindhavenApp />
-    </StrictMode>,
+    </StrictMode>
   );
+  // A public page arrives drawn (the build prerenders it): hydrate it. Any other path served that page
+  // (the offline fallback, an unknown address) draws afresh.
+  if (root.dataset.prerendered === location.pathname) {
+    await resolveRouteModules(location.pathname);
+    hydrateRoot(root, app, { onRecoverableError: (error) => debugLog(`Hydration error: ${errorText(error)}`) });
+  } else {
+    root.textContent = '';
+    createRoot(root).render(app);
+  }
   // The kit and the screens the welcome screen leads to, while the browser has nothing else to do; then
   // the service worker.
   warmUpWhenIdle(registerServiceWorker);

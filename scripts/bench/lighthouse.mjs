@@ -1,7 +1,6 @@
-// Lighthouse (mobile, its default simulated throttling) on the welcome and login screens, served by the
-// npm start server: medians of three runs, and the JavaScript and fonts each screen loads until the
-// network is idle (its own, and what the idle warm-up fetches for the next screens). Prints figures;
-// asserts nothing.
+// Lighthouse (mobile, its default simulated throttling) on the five public routes, served by the npm start
+// server: medians of five runs, then the JavaScript each screen runs to draw itself (Chromium coverage,
+// gzip -9), apart from what the idle warm-up fetches for the next screens. Prints figures; asserts nothing.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,18 +8,14 @@ import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from '../chromium.mjs';
+import { median } from './lib/common.mjs';
 
-const RUNS = 3;
-const PAGES = ['/', '/login'];
-const budgets = { '/': 120 * 1024, '/login': 150 * 1024 };
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+const PAGES = (process.env.BENCH_PAGES ?? '/,/login,/register,/forgot-password,/about-us').split(',');
+const budget = { score: 95, lcp: 1500, tbt: 100, cls: 0.05, js: 120 * 1024 };
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const ms = (n) => `${n.toFixed(0)} ms`;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -33,22 +28,16 @@ function freePort() {
   });
 }
 
+/** Gzip -9 of a served file, so the figure compares with the budget whatever the server sends. */
+function gzipOf(outDir, url, fallback = 0) {
+  const file = join(outDir, new URL(url).pathname);
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : fallback;
+}
+
 /** One Lighthouse run's figures. */
-function figures(lhr, outDir) {
+function figures(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
-  const scripts = requests.filter((r) => r.resourceType === 'Script' && r.url.startsWith('http://127.0.0.1'));
-  const fonts = requests.filter((r) => r.resourceType === 'Font');
-  // Gzip -9 of the same files, so the figure compares with the budget whatever the server sends.
-  const gzipOf = (list) => list.reduce((sum, r) => {
-    const file = join(outDir, new URL(r.url).pathname);
-    return sum + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : r.transferSize);
-  }, 0);
-  // What the screen loads for itself, and what the app fetches in idle time once it is drawn (marked by
-  // the app as the warm-up starts; a build without the mark counts everything as the screen's own).
-  const mark = lhr.audits['user-timings']?.details?.items?.find((i) => i.name === 'mindhaven-warm-up')?.startTime ?? Infinity;
-  const own = scripts.filter((r) => r.networkRequestTime < mark);
-  const warm = scripts.filter((r) => r.networkRequestTime >= mark);
   const fetched = new Map();
   for (const r of requests) fetched.set(r.url, (fetched.get(r.url) ?? 0) + 1);
   return {
@@ -57,15 +46,34 @@ function figures(lhr, outDir) {
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
-    scriptCount: own.length,
-    scriptWire: own.reduce((s, r) => s + r.transferSize, 0),
-    scriptGzip: gzipOf(own),
-    warmCount: warm.length,
-    warmGzip: gzipOf(warm),
-    fontWire: fonts.reduce((s, r) => s + r.transferSize, 0),
-    fontCount: fonts.length,
+    fontCount: requests.filter((r) => r.resourceType === 'Font').length,
     twice: [...fetched].filter(([, n]) => n > 1).map(([url]) => new URL(url).pathname),
     others: ['accessibility', 'best-practices', 'seo'].map((c) => Math.round((lhr.categories[c]?.score ?? 0) * 100)),
+  };
+}
+
+/**
+ * The scripts that ran code before the warm-up began (Chromium's precise coverage), and those the warm-up
+ * fetched: modulepreload parses without running, so those count apart.
+ */
+async function scriptsRun(browser, url, outDir) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('mindhaven-warm-up').length > 0, null, { timeout: 30_000 })
+    .catch(() => {});
+  const coverage = await page.coverage.stopJSCoverage();
+  const warmed = await page.evaluate(() => [...document.querySelectorAll('link[data-warm-up]')].map((l) => l.href));
+  await context.close();
+  const ran = coverage.filter((c) => c.url.startsWith('http://127.0.0.1')
+    && c.functions.some((f) => f.ranges.some((r) => r.count > 0)));
+  const ranUrls = new Set(ran.map((c) => c.url));
+  return {
+    count: ran.length,
+    gzip: ran.reduce((sum, c) => sum + gzipOf(outDir, c.url, c.source?.length ?? 0), 0),
+    warmCount: warmed.filter((u) => !ranUrls.has(u)).length,
+    warmGzip: warmed.filter((u) => !ranUrls.has(u)).reduce((sum, u) => sum + gzipOf(outDir, u), 0),
   };
 }
 
@@ -76,40 +84,38 @@ export default async function ({ baseURL, print, outDir }) {
     executablePath: findChromium() ?? undefined,
     args: [...chromiumArgs, `--remote-debugging-port=${port}`],
   });
+  const table = [];
   try {
     for (const path of PAGES) {
+      const url = new URL(path, baseURL).href;
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
-        const result = await lighthouse(new URL(path, baseURL).href, {
+        const result = await lighthouse(url, {
           port,
           output: 'json',
           logLevel: 'error',
           onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
         });
-        runs.push(figures(result.lhr, outDir));
+        runs.push(figures(result.lhr));
       }
+      const js = await scriptsRun(browser, url, outDir);
       const m = (key) => median(runs.map((r) => r[key]));
-      print(
-        `lighthouse ${path}: performance (median of ${RUNS})`,
-        `${m('score').toFixed(0)}  (runs ${runs.map((r) => r.score.toFixed(0)).join(', ')}; budget 95)`,
-      );
-      print(
-        `lighthouse ${path}: FCP / LCP / TBT / CLS`,
-        `${seconds(m('fcp'))} / ${seconds(m('lcp'))} / ${m('tbt').toFixed(0)} ms / ${m('cls').toFixed(3)}` +
-          '  (budget 1.8 s / 2.0 s / 100 ms / 0.05)',
-      );
-      print(
-        `lighthouse ${path}: JS until network idle`,
-        `${m('scriptCount')} scripts, ${kb(m('scriptGzip'))} gzip -9, ${kb(m('scriptWire'))} over the wire` +
-          `  (budget ${kb(budgets[path])} gzip)`,
-      );
-      print(`lighthouse ${path}: JS warmed up when idle`, `${m('warmCount')} scripts, ${kb(m('warmGzip'))} gzip -9, fetched and parsed, not run`);
-      print(`lighthouse ${path}: fonts until network idle`, `${m('fontCount')} files, ${kb(m('fontWire'))} over the wire`);
+      const html = await (await fetch(url)).text();
+      table.push({ path, score: m('score'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls'), js: js.gzip, drawn: /<main[\s>]/.test(html) });
+      print(`lighthouse ${path}: performance (median of ${RUNS})`, `${m('score').toFixed(0)}  (runs ${runs.map((r) => r.score.toFixed(0)).join(', ')}; budget ${budget.score})`);
+      print(`lighthouse ${path}: FCP / LCP / TBT / CLS`,
+        `${ms(m('fcp'))} / ${ms(m('lcp'))} / ${ms(m('tbt'))} / ${m('cls').toFixed(3)}  (budget LCP ${ms(budget.lcp)}, TBT ${ms(budget.tbt)}, CLS < ${budget.cls})`);
+      print(`lighthouse ${path}: JS run to draw (coverage)`, `${js.count} scripts, ${kb(js.gzip)} gzip -9  (budget ${kb(budget.js)})`);
+      print(`lighthouse ${path}: JS warmed up when idle`, `${js.warmCount} scripts, ${kb(js.warmGzip)} gzip -9, fetched and parsed, not run`);
+      print(`lighthouse ${path}: fonts / files fetched twice`, `${m('fontCount')} fonts / ${[...new Set(runs.flatMap((r) => r.twice))].join(', ') || 'none'}`);
       print(`lighthouse ${path}: a11y / best practices / SEO`, runs[0].others.join(' / '));
-      const twice = [...new Set(runs.flatMap((r) => r.twice))];
-      print(`lighthouse ${path}: files fetched twice`, twice.length ? twice.join(', ') : 'none');
     }
   } finally {
     await browser.close();
+  }
+  console.log('\n| route | score | LCP | TBT | CLS | JS run | its HTML holds the screen |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const r of table) {
+    console.log(`| ${r.path} | ${(r.score / 100).toFixed(2)} | ${ms(r.lcp)} | ${ms(r.tbt)} | ${r.cls.toFixed(3)} | ${kb(r.js)} | ${r.drawn ? 'yes' : 'no'} |`);
   }
 }

@@ -1,6 +1,6 @@
-import { createBrowserRouter, RouterProvider } from 'react-router';
+import { createBrowserRouter, matchRoutes, RouterProvider, type RouteObject } from 'react-router';
 import { SnackbarProvider } from './snackbar-provider';
-import { rootRoutes } from './routes';
+import { appRoutes, rootRoutes } from './routes';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -14,6 +14,19 @@ let _router: AppRouter | null = null;
 export function getRouter(): AppRouter {
   _router ??= createBrowserRouter(rootRoutes());
   return _router;
+}
+
+/**
+ * Loads the lazy screens that `path` shows into their route entries, before the router is created: a
+ * prerendered page is hydrated at once with its screen, never with a loading indicator in its place.
+ */
+export async function resolveRouteModules(path: string, routes: RouteObject[] = appRoutes): Promise<void> {
+  const matches = matchRoutes(routes, path) ?? [];
+  await Promise.all(matches.map(async ({ route }) => {
+    if (typeof route.lazy !== 'function') return;
+    const loaded = await route.lazy();
+    Object.assign(route, loaded, { lazy: undefined });
+  }));
 }
 
 /**

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { MindhavenThemeProvider } from '../theme/theme-provider';
 import { createRtlCache } from '../theme/rtl-cache';
+import '../theme/fonts-kit';
 
 // One right-to-left style cache for every screen that uses the UI kit; the theme follows the system's
 // contrast and motion settings.

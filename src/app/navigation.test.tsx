@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useState } from 'react';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { MindhavenApp } from './app';
+import { rootRoutes } from './routes';
+import { KitProviders } from './kit-providers';
 import { renderApp, renderScreen, storeSession } from '../test/render';
-import { useCloseOnBack, useNavigation } from '../services/navigation';
+import { useBackLayer, useCloseOnBack, useNavigation } from '../services/navigation';
 import { useSnackbar } from '../services/snackbar';
 import { UserType } from '../models/user';
 import { runTimersFor, useSteppableTimers } from '../test/timers';
@@ -114,5 +118,90 @@ describe('dialogs and the back button', () => {
     const landed = router.state.location.key;
     await runTimersFor();
     expect(router.state.location.key).toBe(landed);
+  });
+});
+
+function DialogWithList() {
+  const [open, setOpen] = useState(false);
+  const [choice, setChoice] = useState('');
+  useCloseOnBack(open, () => setOpen(false));
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>افتح الحوار</button>
+      {open && <ListInDialog choice={choice} onChoose={setChoice} onDone={() => setOpen(false)} />}
+    </div>
+  );
+}
+
+function ListInDialog({ choice, onChoose, onDone }: { choice: string; onChoose: (c: string) => void; onDone: () => void }) {
+  const list = useBackLayer();
+  return (
+    <div role="dialog">
+      <p>الاختيار: {choice}</p>
+      <button onClick={list.onOpen}>افتح القائمة</button>
+      {list.open && (
+        <ul role="listbox">
+          <li role="option" aria-selected={false} onClick={() => { onChoose('أ'); list.onClose(); }}>أ</li>
+        </ul>
+      )}
+      <button onClick={onDone}>تم</button>
+    </div>
+  );
+}
+
+describe('layers over layers and the back button', () => {
+  const layers = (router: { state: { location: { state: unknown } } }) =>
+    (router.state.location.state as Record<string, unknown> | null)?.mindhavenDialog ?? [];
+
+  it('back closes the list over a dialog and the dialog keeps the choice; each close steps off its own entry', async () => {
+    const { user, router } = renderScreen(<DialogWithList />);
+    await user.click(screen.getByRole('button', { name: 'افتح الحوار' }));
+    await waitFor(() => expect(layers(router)).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'افتح القائمة' }));
+    await waitFor(() => expect(layers(router)).toHaveLength(2));
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(layers(router)).toHaveLength(1);
+
+    // Choosing closes the list by its own step back; then the dialog's close steps off the last entry.
+    await user.click(screen.getByRole('button', { name: 'افتح القائمة' }));
+    await waitFor(() => expect(layers(router)).toHaveLength(2));
+    await user.click(screen.getByRole('option', { name: 'أ' }));
+    await waitFor(() => expect(layers(router)).toHaveLength(1));
+    expect(screen.getByRole('dialog')).toHaveTextContent('الاختيار: أ');
+    await user.click(screen.getByRole('button', { name: 'تم' }));
+    await waitFor(() => expect(router.state.location.state).toBeNull());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('closing the dialog while its list is still open steps off both entries at once', async () => {
+    const { user, router } = renderScreen(<DialogWithList />);
+    await user.click(screen.getByRole('button', { name: 'افتح الحوار' }));
+    await user.click(screen.getByRole('button', { name: 'افتح القائمة' }));
+    await waitFor(() => expect(layers(router)).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: 'تم' }));
+    await waitFor(() => expect(router.state.location.state).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(router.state.location.state).toBeNull();
+  });
+
+  it('an entry left by a dialog before a reload is stepped over on load', async () => {
+    const router = createMemoryRouter(
+      rootRoutes([{ path: '/screen', element: <KitProviders><DialogWithList /></KitProviders> }]),
+      {
+        initialEntries: [
+          '/before',
+          { pathname: '/screen', state: { mindhavenStack: [] } },
+          { pathname: '/screen', state: { mindhavenStack: [], mindhavenDialog: [3] } },
+          { pathname: '/screen', state: { mindhavenStack: [], mindhavenDialog: [3, 4] } },
+        ],
+        initialIndex: 3,
+      },
+    );
+    render(<MindhavenApp router={router} />);
+    await waitFor(() => expect(layers(router)).toHaveLength(0));
+    expect(router.state.location.pathname).toBe('/screen');
+    expect(router.state.location.state).toEqual({ mindhavenStack: [] });
   });
 });

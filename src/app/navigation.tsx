@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import type { JsonValue } from '../models/json';
 import {
@@ -22,80 +22,120 @@ export function readStack(state: unknown): StackEntry[] {
   return raw.filter((e): e is StackEntry => typeof e === 'object' && e !== null && isPushedScreenName(e.name));
 }
 
-const DIALOG_KEY = 'mindhavenDialog';
-let lastDialogId = 0;
+const LAYERS_KEY = 'mindhavenDialog';
+let lastLayerId = 0;
 
-// A dialog closed from the screen steps back over its own history entry. Navigations asked for while
-// that step is under way wait for it, and a go() already asked for makes the step unnecessary (it
-// replaces the entry), so the two never race.
+/** The layers (dialogs, sheets, pickers, pop-up lists) open on a history entry, bottom first. */
+export function readLayers(state: unknown): number[] {
+  if (typeof state !== 'object' || state === null) return [];
+  const raw = (state as Record<string, unknown>)[LAYERS_KEY];
+  if (typeof raw === 'number') return [raw];
+  return Array.isArray(raw) ? raw.filter((n): n is number => typeof n === 'number') : [];
+}
+
+// The entry shown now, kept by the root before any layer's effect runs, so a step that waited for an
+// earlier one builds on where history really is.
+const shown = { here: '/', state: null as unknown };
+
+// Navigations run one at a time: each waits until the one before has landed (or a second has passed), so
+// a layer opened while another closes, or a go() right after a close, never races. A go() already asked
+// for makes stepping back over a layer unnecessary (it replaces the entry).
 const pending = {
-  back: null as Promise<void> | null,
-  done: null as (() => void) | null,
+  queue: [] as Array<() => boolean>,
+  timer: null as ReturnType<typeof setTimeout> | null,
   goAsked: false,
 };
 
-function afterPendingBack(run: () => void): void {
-  if (pending.back) void pending.back.then(run);
-  else run();
+function pump(): void {
+  while (pending.timer === null && pending.queue.length > 0) {
+    const run = pending.queue.shift()!;
+    if (run()) pending.timer = setTimeout(settle, 1000);
+  }
 }
 
-function stepBackOverDialog(navigate: (delta: number) => unknown): void {
-  if (pending.goAsked || pending.back) return;
-  pending.back = new Promise<void>((resolve) => {
-    const finish = () => {
-      clearTimeout(timer);
-      pending.back = null;
-      pending.done = null;
-      resolve();
-    };
-    const timer = setTimeout(finish, 1000);
-    pending.done = finish;
-  });
-  void navigate(-1);
+function settle(): void {
+  if (pending.timer !== null) clearTimeout(pending.timer);
+  pending.timer = null;
+  pump();
+}
+
+/** Runs `step` once every earlier navigation has landed; `step` answers whether it navigated. */
+function inTurn(step: () => boolean): void {
+  pending.queue.push(step);
+  pump();
 }
 
 function landed(): void {
   pending.goAsked = false;
-  pending.done?.();
+  settle();
+}
+
+type NavigateFn = ReturnType<typeof useNavigate>;
+
+/** Leaves a layer's entry (and any left above it) by stepping back, unless history has already left it. */
+function stepOffLayer(id: number, navigate: NavigateFn): void {
+  inTurn(() => {
+    if (pending.goAsked) return false;
+    const layers = readLayers(shown.state);
+    const at = layers.indexOf(id);
+    if (at < 0) return false;
+    void navigate(at - layers.length);
+    return true;
+  });
 }
 
 /**
  * The close-on-back hook behind `useCloseOnBack`: opening adds a history entry (same page, same pushed
- * pages), and leaving that entry closes the dialog.
+ * pages, one more layer), and leaving that entry closes the layer. Layers nest, so back closes the top one.
  */
 function useCloseOnBackEntry(open: boolean, onClose: () => void): void {
   const navigate = useNavigate();
   const location = useLocation();
-  const state = location.state as Record<string, unknown> | null;
-  const here = location.pathname + location.search;
-  const marker = state?.[DIALOG_KEY];
-  const dialog = useRef({ id: 0, reached: false });
-  const latest = useRef({ onClose, marker });
-  useEffect(() => { latest.current = { onClose, marker }; });
+  const layers = readLayers(location.state);
+  const layersKey = layers.join(',');
+  const layer = useRef({ id: 0, reached: false });
+  const latest = useRef({ onClose, navigate });
+  useEffect(() => { latest.current = { onClose, navigate }; });
 
   useEffect(() => {
-    const d = dialog.current;
-    if (open && d.id === 0) {
-      dialog.current = { id: ++lastDialogId, reached: false };
-      const id = dialog.current.id;
-      afterPendingBack(() => { void navigate(here, { state: { ...(state ?? {}), [DIALOG_KEY]: id } }); });
-    } else if (!open && d.id !== 0) {
-      dialog.current = { id: 0, reached: false };
-      if (d.reached && latest.current.marker === d.id) stepBackOverDialog(navigate);
+    const l = layer.current;
+    if (open && l.id === 0) {
+      const id = ++lastLayerId;
+      layer.current = { id, reached: false };
+      inTurn(() => {
+        if (layer.current.id !== id) return false;
+        const base = (shown.state ?? {}) as Record<string, unknown>;
+        void navigate(shown.here, { state: { ...base, [LAYERS_KEY]: [...readLayers(base), id] } });
+        return true;
+      });
+    } else if (!open && l.id !== 0) {
+      layer.current = { id: 0, reached: false };
+      stepOffLayer(l.id, navigate);
     }
-    // Only the open flag starts or ends a dialog's entry.
+    // Only the open flag starts or ends a layer's entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
+  // A layer that goes away while open (a picker mounted only while shown) leaves its entry too.
+  useEffect(() => () => {
+    const l = layer.current;
+    if (l.id !== 0 && l.reached) {
+      layer.current = { id: 0, reached: false };
+      stepOffLayer(l.id, latest.current.navigate);
+    }
+  }, []);
+
   useEffect(() => {
-    const d = dialog.current;
-    if (d.id === 0) return;
-    if (marker === d.id) d.reached = true;
-    else if (d.reached) {
-      dialog.current = { id: 0, reached: false };
+    const l = layer.current;
+    if (l.id === 0) return;
+    if (layers.includes(l.id)) l.reached = true;
+    else if (l.reached) {
+      layer.current = { id: 0, reached: false };
       latest.current.onClose();
     }
-  }, [marker]);
+    // The layers of the entry are what matters, not the array's identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [layersKey]);
 }
 
 function makeComponent(name: PushedScreenName): ComponentType<PushedScreenProps> {
@@ -141,21 +181,44 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
   const here = location.pathname + location.search;
   const state: unknown = location.state;
 
+  // Before any layer's effect: where history is now.
+  useLayoutEffect(() => {
+    shown.here = here;
+    shown.state = state;
+  }, [here, state]);
+
+  // After a reload no dialog or picker is open again, so the entries they held are stepped over at once:
+  // the first back press then leaves the screen instead of doing nothing.
+  const loadChecked = useRef(false);
+  useLayoutEffect(() => {
+    // Once per root, even when development mode runs the effect twice.
+    if (loadChecked.current) return;
+    loadChecked.current = true;
+    // A new root (a new page, or a new test) starts with nothing in turn.
+    pending.queue = [];
+    settle();
+    pending.goAsked = false;
+    const stale = readLayers(state).length;
+    if (stale > 0) inTurn(() => { void navigate(-stale); return true; });
+    // Only the entry the page loaded on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const nav = useMemo<Navigation>(() => {
     const now = readStack(state);
     return {
       go: (path) => {
         pending.goAsked = true;
-        afterPendingBack(() => { void navigate(path, { replace: true }); });
+        inTurn(() => { void navigate(path, { replace: true }); return true; });
       },
       push: (name, args) => {
         const entry: StackEntry = args === undefined ? { name } : { name, args };
-        afterPendingBack(() => { void navigate(here, { state: { [STACK_KEY]: [...now, entry] } }); });
+        inTurn(() => { void navigate(shown.here, { state: { [STACK_KEY]: [...readStack(shown.state), entry] } }); return true; });
       },
-      pop: () => { if (now.length > 0) afterPendingBack(() => { void navigate(-1); }); },
+      pop: () => { if (now.length > 0) inTurn(() => { void navigate(-1); return true; }); },
       depth: now.length,
     };
-  }, [navigate, here, state]);
+  }, [navigate, state]);
 
   useEffect(() => { landed(); }, [location.key]);
 

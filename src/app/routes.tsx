@@ -38,24 +38,19 @@ export function guardLoader(guard: () => Promise<GuardAnswer>): LoaderFunction {
 const onlyOnPathChange: ShouldRevalidateFunction = ({ currentUrl, nextUrl }) =>
   currentUrl.pathname !== nextUrl.pathname;
 
-const loadAboutUs = async () => (await import('../screens/entry/about-us-page')).AboutUsPage;
-const loadLogin = async () => (await import('../screens/entry/login-screen')).LoginScreen;
-const loadRegister = async () => (await import('../screens/entry/register-screen')).RegisterScreen;
-
 /**
- * The eight routes, in order. The welcome screen is where every run starts, so it is part of the entry
- * and draws without the UI kit; every other screen is its own chunk, loaded with the kit.
+ * The eight routes, in order. The five public screens draw with plain elements and CSS, without the UI
+ * kit, and are prerendered into their pages at build; the welcome screen is part of the entry, where every
+ * run starts. Every signed-in screen is its own chunk, loaded with the kit.
  */
 export const appRoutes: RouteObject[] = [
   { path: '/', Component: WelcomeScreen },
-  { path: '/about-us', lazy: async () => ({ Component: await withKit(loadAboutUs) }) },
-  { path: '/login', lazy: async () => ({ Component: await withKit(loadLogin) }) },
-  { path: '/register', lazy: async () => ({ Component: await withKit(loadRegister) }) },
+  { path: '/about-us', lazy: async () => ({ Component: (await import('../screens/entry/about-us-page')).AboutUsPage }) },
+  { path: '/login', lazy: async () => ({ Component: (await import('../screens/entry/login-screen')).LoginScreen }) },
+  { path: '/register', lazy: async () => ({ Component: (await import('../screens/entry/register-screen')).RegisterScreen }) },
   {
     path: '/forgot-password',
-    lazy: async () => ({
-      Component: await withKit(async () => (await import('../screens/entry/forgot-password-screen')).ForgotPasswordScreen),
-    }),
+    lazy: async () => ({ Component: (await import('../screens/entry/forgot-password-screen')).ForgotPasswordScreen }),
   },
   {
     path: '/client-home',

@@ -1,12 +1,12 @@
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { SnackbarContext, type SnackBarOptions, type Shown } from '../services/snackbar';
-import { withKit } from './kit-frame';
+import SnackbarView from '../widgets/snackbar-view';
 
-// The bar itself loads on first use: it is not needed to draw the first screen.
-const loadSnackbarView = async () => (await import('../widgets/snackbar-view')).default;
-const SnackbarView = lazy(async () => ({ default: await withKit(loadSnackbarView) }));
-
-/** App-wide snack bars: they live above the router, so one shown before a navigation stays on screen. */
+/**
+ * App-wide snack bars: they live above the router, so one shown before a navigation stays on screen.
+ * The bar is plain elements and CSS and part of the entry, so a public screen's red message never waits
+ * for the UI kit.
+ */
 export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
@@ -21,11 +21,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={api}>
       {children}
-      {shown && (
-        <Suspense fallback={null}>
-          <SnackbarView key={shown.key} shown={shown} open={open} onClose={hideSnackBar} />
-        </Suspense>
-      )}
+      {shown && <SnackbarView key={shown.key} shown={shown} open={open} onClose={hideSnackBar} />}
     </SnackbarContext.Provider>
   );
 }

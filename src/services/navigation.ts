@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 import type { JsonValue } from '../models/json';
 
 /*
@@ -64,4 +64,23 @@ export const CloseOnBackContext = createContext<CloseOnBack>(() => {});
 export function useCloseOnBack(open: boolean, onClose: () => void): void {
   const closeOnBack = useContext(CloseOnBackContext);
   closeOnBack(open, onClose);
+}
+
+export interface BackLayer {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+/**
+ * The open state of a picker or pop-up list (a drop-down's menu, a calendar) with its own history entry,
+ * so that back closes just it and the dialog or screen under it keeps what was chosen. Spread it into a
+ * drop-down's `open`/`onOpen`/`onClose`.
+ */
+export function useBackLayer(): BackLayer {
+  const [open, setOpen] = useState(false);
+  const onOpen = useCallback(() => setOpen(true), []);
+  const onClose = useCallback(() => setOpen(false), []);
+  useCloseOnBack(open, onClose);
+  return { open, onOpen, onClose };
 }

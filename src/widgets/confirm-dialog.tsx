@@ -5,12 +5,16 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useCloseOnBack } from '../services/navigation';
 import { tajawal } from '../theme/theme';
+import { useLayerGuard } from './one-press';
 
 export interface ConfirmDialogProps {
   open: boolean;
   title: string;
+  /** Added to the title's look (its font, size, colour). */
+  titleSx?: SxProps<Theme>;
   text: ReactNode;
   confirmLabel: string;
   /** Colour of the confirm button: its text, or its background when `contained`. */
@@ -23,22 +27,28 @@ export interface ConfirmDialogProps {
   onExited?: () => void;
 }
 
-/** A question with a cancel and a confirm button; the system back button cancels it. */
+/**
+ * A question with a cancel and a confirm button; the system back button cancels it. Once answered it takes
+ * no second answer while it closes.
+ */
 export function ConfirmDialog({
-  open, title, text, confirmLabel, confirmColor, contained = false, cancelLabel = 'إلغاء', cancelColor, onResult,
+  open, title, titleSx, text, confirmLabel, confirmColor, contained = false, cancelLabel = 'إلغاء', cancelColor, onResult,
   onExited,
 }: ConfirmDialogProps) {
   const titleId = useId();
+  const guard = useLayerGuard(open);
   useCloseOnBack(open, () => onResult(false));
   return (
     <Dialog
       open={open}
-      onClose={() => onResult(false)}
-      slotProps={{ transition: onExited ? { onExited } : undefined }}
+      onClose={guard.dismiss(() => onResult(false))}
+      slotProps={{ transition: onExited ? { onExited } : undefined, paper: guard.paperProps }}
       aria-labelledby={titleId}
       sx={{ '& .MuiDialog-paper': { borderRadius: '16px' } }}
     >
-      <DialogTitle id={titleId} sx={{ textAlign: 'start', fontWeight: 700 }}>{title}</DialogTitle>
+      <DialogTitle id={titleId} sx={[{ textAlign: 'start', fontWeight: 700 }, ...(Array.isArray(titleSx) ? titleSx : [titleSx])]}>
+        {title}
+      </DialogTitle>
       <DialogContent>
         <Typography sx={{ fontFamily: tajawal, fontSize: 16, color: '#6B7280', textAlign: 'start' }}>{text}</Typography>
       </DialogContent>

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCloseOnBack } from '../services/navigation';
 import { stillUnderReducedMotion } from '../theme/motion';
+import { shortLandscape, shortLandscapeQuery } from './landscape';
+import { useLayerGuard } from './one-press';
 
 export interface DraggableSheetProps {
   open: boolean;
@@ -31,14 +34,22 @@ const FLING = 1.2; // px per ms, downwards
 
 const round = (f: number) => Math.round(f * 1000) / 1000;
 
+// On a phone on its side even the largest share leaves a few rows, so the sheet opens nearly full height.
+const SIDEWAYS_SHARE = 0.96;
+
 /**
  * A modal bottom sheet that the user resizes by dragging its handle or its content, with the keyboard on
  * the handle, and closes by dragging it down, Escape or the system back button.
  */
 export function DraggableSheet({
-  open, onClose, minShare, maxShare, startShare, labelledBy, header, footer, children, handleLabel = 'حجم اللوحة',
+  open, onClose, minShare: uprightMin, maxShare: uprightMax, startShare: uprightStart, labelledBy, header, footer, children,
+  handleLabel = 'حجم اللوحة',
   maxWidth = 640, background = '#FFFFFF', handleColor = '#E2E8F0',
 }: DraggableSheetProps) {
+  const sideways = useMediaQuery(shortLandscapeQuery);
+  const minShare = uprightMax > uprightMin || !sideways ? uprightMin : SIDEWAYS_SHARE;
+  const maxShare = sideways ? Math.max(uprightMax, SIDEWAYS_SHARE) : uprightMax;
+  const startShare = sideways ? Math.max(uprightStart, SIDEWAYS_SHARE) : uprightStart;
   const [fraction, setFraction] = useState(startShare);
   const [dragging, setDragging] = useState(false);
   const current = useRef(startShare);
@@ -46,16 +57,17 @@ export function DraggableSheet({
   const latest = useRef({ onClose, minShare, maxShare, startShare });
   useEffect(() => { latest.current = { onClose, minShare, maxShare, startShare }; });
   useCloseOnBack(open, onClose);
+  const guard = useLayerGuard(open);
 
   const resize = useCallback((f: number) => {
     current.current = f;
     setFraction(f);
   }, []);
 
-  // Each opening starts at the opening size.
-  const [openedAt, setOpenedAt] = useState(open);
-  if (open !== openedAt) {
-    setOpenedAt(open);
+  // Each opening starts at the opening size, and so does turning the phone.
+  const [openedAt, setOpenedAt] = useState({ open, sideways });
+  if (open !== openedAt.open || sideways !== openedAt.sideways) {
+    setOpenedAt({ open, sideways });
     if (open) setFraction(startShare);
   }
   useLayoutEffect(() => { current.current = fraction; }, [fraction]);
@@ -182,9 +194,10 @@ export function DraggableSheet({
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={onClose}
+      onClose={guard.dismiss(onClose)}
       slotProps={{
         paper: {
+          ...guard.paperProps,
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': labelledBy,
@@ -194,7 +207,7 @@ export function DraggableSheet({
             display: 'flex', flexDirection: 'column', transition: dragging ? 'none' : 'height 200ms ease',
             ...stillUnderReducedMotion,
           },
-          style: { height: `${Math.round(fraction * 1000) / 10}dvh` },
+          style: { ...guard.paperProps.style, height: `${Math.round(fraction * 1000) / 10}dvh` },
         },
       }}
     >
@@ -202,7 +215,7 @@ export function DraggableSheet({
         onPointerDown={startDrag}
         sx={{ touchAction: 'none', cursor: dragging ? 'grabbing' : 'grab', flexShrink: 0, userSelect: 'none' }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 1 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 1, [shortLandscape]: { pt: 0.75, pb: 0.5 } }}>
           {resizable ? (
             <Box
               role="slider"

@@ -1,64 +1,214 @@
-import { useState } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
-import { tajawal } from '../theme/theme';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Shown } from '../services/snackbar';
+import './snackbar-view.css';
 
-// Controls a snack bar might cover: it rises above those near the bottom of the screen.
+export interface Box { top: number; bottom: number; left: number; right: number }
+
+/** Marks a fixed control that moves up with a bar (the floating add button) instead of being avoided. */
+export const RISES_WITH_SNACKBAR = 'data-rises-with-snackbar';
+/** The custom property such a control lifts itself by while a bar is shown under it. */
+export const SNACKBAR_RISE = '--mh-snackbar-rise';
+
+const GAP = 8;
 const controls = 'button, [role="button"], a[href], input, textarea, select, [role="slider"], [role="tab"]';
-const barHeight = 56;
 
-/** How far to raise the bar so that no visible control in the lower band of the screen is under it. */
-export function liftOverControls(): number {
-  const viewHeight = window.innerHeight;
-  const band = viewHeight - barHeight - 24;
-  let top = viewHeight;
-  for (const el of document.querySelectorAll<HTMLElement>(controls)) {
-    if (el.closest('.MuiSnackbar-root, [inert], [aria-hidden="true"]')) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || r.bottom <= band || r.top >= viewHeight) continue;
-    top = Math.min(top, r.top);
-  }
-  // Never more than half the screen: a bar pushed that far would hide the content instead.
-  return top < viewHeight ? Math.min(viewHeight - top, viewHeight / 2) : 0;
+const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * Where the bar goes, as its distance from the bottom edge: as low as it can sit without covering an
+ * obstacle (a fixed control near the bottom, the button just pressed, an open dialog's rows). Each try
+ * moves it just above what it would cover. If no place on screen is clear of everything, dialogs give way
+ * to controls; failing that it stays at the bottom.
+ */
+export function placeSnackBar(
+  { viewHeight, base, height, left, right }: { viewHeight: number; base: number; height: number; left: number; right: number },
+  obstacles: { box: Box; soft?: boolean }[],
+): number {
+  const tryWith = (list: Box[]): number | null => {
+    let bottom = base;
+    for (let step = 0; step <= list.length; step++) {
+      const bar = { top: viewHeight - bottom - height, bottom: viewHeight - bottom, left, right };
+      if (bar.top < GAP) return null;
+      const hit = list.filter((o) => overlaps(bar, o));
+      if (hit.length === 0) return bottom;
+      bottom = viewHeight - Math.min(...hit.map((o) => o.top)) + GAP;
+    }
+    return null;
+  };
+  return tryWith(obstacles.map((o) => o.box))
+    ?? tryWith(obstacles.filter((o) => !o.soft).map((o) => o.box))
+    ?? base;
 }
 
+/**
+ * Pinned to the screen by a small fixed or sticky box (a floating button, a bottom bar). A full-screen
+ * layer (a pushed page, a dialog's container) is fixed too, but what scrolls inside it is content.
+ */
+function isFixed(el: Element): boolean {
+  for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
+    const position = getComputedStyle(node).position;
+    if (position !== 'fixed' && position !== 'sticky') continue;
+    return node.getBoundingClientRect().height < window.innerHeight / 2;
+  }
+  return false;
+}
+
+/** A dialog fading out (its transition sets opacity 0 as it starts): it and its buttons are going away. */
+function leaving(el: Element): boolean {
+  for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
+    if (node instanceof HTMLElement && node.style.opacity === '0') return true;
+  }
+  return false;
+}
+
+// A page covered by a pushed one is inert and out of sight; what a dialog hides only from screen readers
+// (aria-hidden) is still on screen.
+function visibleBox(el: Element): Box | null {
+  if (el.closest('.mh-snackbar, [inert]') || leaving(el)) return null;
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight) return null;
+  return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+}
+
+/**
+ * What a bar must not cover: the fixed controls in the lower half of the screen (not those that rise with
+ * it), the button just pressed, and the open dialogs (soft: they give way when nothing else fits).
+ */
+function obstaclesOnScreen(pressed: Element | null): { box: Box; soft?: boolean; inDialog?: boolean }[] {
+  const half = window.innerHeight / 2;
+  const found: { box: Box; soft?: boolean; inDialog?: boolean }[] = [];
+  for (const el of document.querySelectorAll(controls)) {
+    if (el.closest(`[${RISES_WITH_SNACKBAR}]`)) continue;
+    const box = visibleBox(el);
+    if (box && box.bottom > half && isFixed(el)) found.push({ box });
+  }
+  if (pressed?.isConnected) {
+    const box = visibleBox(pressed);
+    if (box) found.push({ box, inDialog: pressed.closest('[role="dialog"], [role="alertdialog"]') !== null });
+  }
+  for (const dialog of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+    const box = visibleBox(dialog);
+    if (box) found.push({ box, soft: true, inDialog: true });
+  }
+  return found;
+}
+
+/** The last control pressed (a click, or Enter on it or in its form), so a bar can keep clear of it. */
+let lastPressed: { el: Element; at: number } | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('click', (e) => {
+    const el = e.target instanceof Element ? e.target.closest(controls) : null;
+    if (el) lastPressed = { el, at: performance.now() };
+  }, true);
+}
+const PRESS_MEMORY_MS = 30_000;
+
+function pressedControl(): Element | null {
+  return lastPressed && performance.now() - lastPressed.at < PRESS_MEMORY_MS ? lastPressed.el : null;
+}
+
+/** Lifts the floating buttons above the bar (by `rise`) while it is shown, if the bar is under them. */
+function liftRisers(bar: Box, rise: number): () => void {
+  const under = [...document.querySelectorAll(`[${RISES_WITH_SNACKBAR}]`)].some((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.left < bar.right && bar.left < r.right;
+  });
+  if (!under) return () => {};
+  const root = document.documentElement.style;
+  root.setProperty(SNACKBAR_RISE, `${rise}px`);
+  return () => root.removeProperty(SNACKBAR_RISE);
+}
+
+const LEAVE_MS = 195;
+
 export default function SnackbarView({ shown, open, onClose }: { shown: Shown; open: boolean; onClose: () => void }) {
-  // Taken once as the bar appears: a bar that moved while it is read would be harder to read.
-  const [lift] = useState(liftOverControls);
+  const wrapper = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const [bottom, setBottom] = useState<number | null>(null);
+  const [gone, setGone] = useState(false);
+  const duration = shown.durationMs ?? 4000;
+  const dropRise = useRef(() => {});
+  const latestClose = useRef(onClose);
+  useEffect(() => { latestClose.current = onClose; });
+
+  // Placed with the bar's real size before it is painted, and not moved once it can be read. A dialog
+  // that closed with the press that showed the bar starts fading only a frame later: the place is then
+  // taken once more, without it.
+  useLayoutEffect(() => {
+    const w = wrapper.current;
+    const b = bar.current;
+    if (!w || !b) return;
+    const base = parseFloat(getComputedStyle(w).bottom) || GAP;
+    const r = b.getBoundingClientRect();
+    const place = () => {
+      const obstacles = obstaclesOnScreen(pressedControl());
+      const at = placeSnackBar({ viewHeight: window.innerHeight, base, height: r.height, left: r.left, right: r.right }, obstacles);
+      setBottom(at);
+      dropRise.current();
+      // A floating button clears the bar's top edge, wherever the bar was placed.
+      dropRise.current = liftRisers({ top: r.top, bottom: r.bottom, left: r.left, right: r.right }, at - base + r.height + GAP);
+      return obstacles.some((o) => o.inDialog);
+    };
+    let frame = 0;
+    if (place()) frame = requestAnimationFrame(() => { frame = requestAnimationFrame(() => { place(); }); });
+    return () => { cancelAnimationFrame(frame); dropRise.current(); };
+  }, []);
+
+  // The whole duration runs again after every pause (a pointer resting on the bar, or focus inside it).
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pause = () => { if (timer.current !== null) clearTimeout(timer.current); timer.current = null; };
+  const resume = () => {
+    pause();
+    timer.current = setTimeout(() => latestClose.current(), duration);
+  };
+  useEffect(() => {
+    if (!open) return;
+    resume();
+    return pause;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, duration]);
+
+  // Escape dismisses it, as the kit's bar did.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape' && !e.defaultPrevented) latestClose.current(); };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  useEffect(() => {
+    if (open) return;
+    dropRise.current();
+    const t = setTimeout(() => setGone(true), LEAVE_MS);
+    return () => clearTimeout(t);
+  }, [open]);
+
+  if (gone) return null;
+  const style = {
+    ...(bottom !== null ? { bottom } : { visibility: 'hidden' }),
+  } as CSSProperties;
+  const colours: CSSProperties = { backgroundColor: shown.color, color: shown.textColor };
   return (
-    <Snackbar
-      sx={lift > 0 ? { bottom: { xs: `${lift + 8}px`, sm: `${lift + 8}px` } } : undefined}
-      key={shown.key}
-      open={open}
-      autoHideDuration={shown.durationMs ?? 4000}
-      onClose={(_, reason) => { if (reason !== 'clickaway') onClose(); }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
+    <div ref={wrapper} className={open ? 'mh-snackbar' : 'mh-snackbar mh-snackbar--leaving'} style={style}>
+      <div
+        ref={bar}
         role="status"
-        message={shown.message}
-        sx={{
-          fontFamily: tajawal,
-          fontSize: 14,
-          width: '100%',
-          flexWrap: 'nowrap',
-          ...(shown.color ? { backgroundColor: shown.color } : {}),
-          color: shown.textColor ?? '#FFFFFF',
-        }}
-        action={
-          shown.action ? (
-            <Button
-              size="small"
-              sx={{ color: '#FFFFFF', fontWeight: 700 }}
-              onClick={() => { shown.action?.onClick(); onClose(); }}
-            >
+        className="mh-snackbar__bar"
+        style={colours}
+        onPointerEnter={pause}
+        onPointerLeave={() => { if (open) resume(); }}
+        onFocus={pause}
+        onBlur={(e) => { if (open && !e.currentTarget.contains(e.relatedTarget as Node | null)) resume(); }}
+      >
+        <div className="mh-snackbar__message">{shown.message}</div>
+        {shown.action && (
+          <div className="mh-snackbar__action">
+            <button type="button" className="mh-snackbar__button" onClick={() => { shown.action?.onClick(); onClose(); }}>
               {shown.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useNavigation } from '../services/navigation';
 import { amiri, colors, tajawal } from '../theme/theme';
 import { shade, withShades } from '../theme/contrast';
+import { shortLandscape } from './landscape';
 
 /** The iOS-style back arrow, pointing to the start edge (right) as right-to-left layout wants. */
 export function BackArrowIcon(props: SvgIconProps) {
@@ -38,7 +39,7 @@ export function TitleBar({ title, actions = [], showBackButton = false }: TitleB
         borderRadius: 0,
       }}
     >
-      <Toolbar sx={{ minHeight: 56, height: 56, px: 0.5, gap: 0.5 }} disableGutters>
+      <Toolbar sx={{ minHeight: 56, height: 56, px: 0.5, gap: 0.5, [shortLandscape]: { minHeight: 44, height: 44 } }} disableGutters>
         {showBackButton && <TitleBarBackButton />}
         <Typography
           component="h1"
@@ -96,17 +97,17 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 76 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 76, [shortLandscape]: { minHeight: 48 } }}>
         <Box sx={{ flexShrink: 0, display: 'flex' }}>{leading}</Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
           <Typography
             component="h1"
             noWrap
-            sx={{ fontFamily: amiri, fontSize: 24, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4 }}
+            sx={{ fontFamily: amiri, fontSize: 24, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4, [shortLandscape]: { fontSize: 19, lineHeight: 1.2 } }}
           >
             {title}
           </Typography>
-          <Typography noWrap sx={{ fontFamily: tajawal, fontSize: 14, color: 'rgba(255,255,255,0.9)' }}>
+          <Typography noWrap sx={{ fontFamily: tajawal, fontSize: 14, color: 'rgba(255,255,255,0.9)', [shortLandscape]: { fontSize: 12 } }}>
             {subtitle}
           </Typography>
         </Box>

@@ -1,12 +1,9 @@
 import { useId } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useNavigation } from '../../services/navigation';
 import { assetUrl } from '../../platform/assets';
-import { TitleBarBackButton } from '../../widgets/title-bar';
-import { colors, tajawal } from '../../theme/theme';
+import { BackArrowButton } from './auth-app-bar';
+import './entry.css';
+import './about-us-page.css';
 
 const ABOUT_LOGO = 'assets/images/aboutUsLogo.png';
 
@@ -33,78 +30,35 @@ const aboutSections: { title: string; content: string }[] = [
   },
 ];
 
-const card = {
-  bgcolor: '#FFFFFF',
-  borderRadius: '16px',
-  boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
-  p: '20px',
-} as const;
-
-// pre-line keeps the bullets of a text on their own lines while still wrapping long ones.
-const bodyText = {
-  fontFamily: tajawal, fontSize: 16, fontWeight: 400, color: colors.darkGrey, lineHeight: 1.8,
-  textAlign: 'justify', whiteSpace: 'pre-line',
-} as const;
-
 /** One section card (the design's `_buildSection`). */
 export function Section({ title, content }: { title: string; content: string }) {
   const headingId = useId();
   return (
-    <Box component="section" aria-labelledby={headingId} sx={card}>
-      <Typography id={headingId} component="h2" sx={{ fontFamily: tajawal, fontSize: 20, fontWeight: 700, color: '#1E40AF', mb: 1.5 }}>
-        {title}
-      </Typography>
-      <Typography sx={bodyText}>{content}</Typography>
-    </Box>
+    <section aria-labelledby={headingId} className="about-card">
+      <h2 id={headingId} className="about-card__title">{title}</h2>
+      {/* Inline: the bullets' line breaks are part of the text, not of the look. */}
+      <p className="about-card__text" style={{ whiteSpace: 'pre-line' }}>{content}</p>
+    </section>
   );
 }
 
 export function AboutUsPage() {
   const { go } = useNavigation();
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', fontFamily: tajawal }}>
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ top: 0, bgcolor: colors.titleBlue, color: '#FFFFFF', boxShadow: 'none', pt: 'env(safe-area-inset-top)' }}
-      >
-        <Toolbar
-          disableGutters
-          sx={{ minHeight: 56, px: 0.5, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center' }}
-        >
-          <TitleBarBackButton onClick={() => go('/')} />
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ fontFamily: tajawal, fontSize: 20, fontWeight: 700, color: '#FFFFFF', textAlign: 'center' }}
-          >
-            من نحن؟
-          </Typography>
-        </Toolbar>
-      </AppBar>
-
-      <Box
-        component="main"
-        sx={{
-          maxWidth: 720, mx: 'auto', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 2.5,
-          px: 2, pt: 3, pb: 'calc(24px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box
-          component="img"
-          src={assetUrl(ABOUT_LOGO)}
-          alt="Mindhaven"
-          width={447}
-          height={496}
-          sx={{ width: 150, height: 'auto', objectFit: 'contain', borderRadius: '16px', alignSelf: 'center' }}
-        />
-        <Box sx={{ ...card, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {introParagraphs.map((text) => (
-            <Typography key={text} sx={bodyText}>{text}</Typography>
-          ))}
-        </Box>
+    <div className="entry-page about">
+      <header className="about-bar">
+        <div className="entry-bar__row">
+          <BackArrowButton onClick={() => go('/')} />
+          <h1 className="entry-bar__title">من نحن؟</h1>
+        </div>
+      </header>
+      <main className="about-main">
+        <img className="about-logo" src={assetUrl(ABOUT_LOGO)} alt="Mindhaven" width={447} height={496} />
+        <div className="about-card about-card--intro">
+          {introParagraphs.map((text) => <p key={text} className="about-card__text">{text}</p>)}
+        </div>
         {aboutSections.map((s) => <Section key={s.title} title={s.title} content={s.content} />)}
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }

@@ -21,7 +21,7 @@ export const red = 'rgb(244, 67, 54)';
 /** Waits for a snack bar with exactly this text and checks its background colour. */
 export async function expectSnackBar(message: string, background: string) {
   const text = await screen.findByText(message, {}, { timeout: 3000 });
-  const bar = text.closest('.MuiSnackbarContent-root');
+  const bar = text.closest('[role="status"]');
   expect(bar).not.toBeNull();
   expect(getComputedStyle(bar!).backgroundColor).toBe(background);
 }

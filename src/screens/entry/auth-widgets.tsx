@@ -1,92 +1,50 @@
 import { useCallback, useId, useRef, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useNavigation } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { useIsMounted } from '../../widgets/use-mounted';
 import { assetUrl } from '../../platform/assets';
-import { amiri, colors, tajawal } from '../../theme/theme';
-import { Spinner } from '../../widgets/centered-progress';
+import { colors } from '../../theme/palette';
 import { AuthAppBar } from './auth-app-bar';
+import { Icon, type IconName } from './entry-icons';
+import './entry.css';
 
 export const emailHint = 'example@email.com';
 
 /** Page frame of the entry screens: app bar, near-white background, a centred scrolling column. */
 export function AuthPage({ title, backTo, children }: { title: string; backTo: string; children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: colors.nearWhite, display: 'flex', flexDirection: 'column' }}>
+    <div className="entry-page">
       <AuthAppBar title={title} backTo={backTo} />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          pt: 3,
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
-          pl: 'calc(24px + env(safe-area-inset-left))',
-          pr: 'calc(24px + env(safe-area-inset-right))',
-        }}
-      >
-        <Box sx={{ maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          {children}
-        </Box>
-      </Box>
-    </Box>
+      <main className="entry-main">
+        <div className="entry-column">{children}</div>
+      </main>
+    </div>
   );
 }
 
 export function Gap({ size }: { size: number }) {
-  return <Box aria-hidden sx={{ height: size, flexShrink: 0 }} />;
+  return <div aria-hidden className="entry-gap" style={{ height: size }} />;
 }
 
 export function AuthLogo() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Box
-        component="img"
-        src={assetUrl('assets/images/MainLogo.png')}
-        alt="شعار Mindhaven"
-        width={238}
-        height={256}
-        sx={{ height: 80, width: 'auto', maxWidth: '100%', objectFit: 'contain', filter: 'brightness(0)', borderRadius: '16px' }}
-      />
-    </Box>
+    <div className="entry-logo-row">
+      <img className="entry-logo" src={assetUrl('assets/images/MainLogo.png')} alt="شعار Mindhaven" width={238} height={256} />
+    </div>
   );
 }
 
 export function Heading({ children, focusRef }: { children: ReactNode; focusRef?: Ref<HTMLHeadingElement> }) {
   return (
-    <Typography
-      component="h2"
-      ref={focusRef}
-      tabIndex={focusRef ? -1 : undefined}
-      sx={{ fontFamily: amiri, fontSize: 28, fontWeight: 700, color: colors.darkGrey, textAlign: 'center', lineHeight: 1.4, outline: 'none' }}
-    >
-      {children}
-    </Typography>
+    <h2 ref={focusRef} tabIndex={focusRef ? -1 : undefined} className="entry-heading">{children}</h2>
   );
 }
 
 export function Subtitle({ children, lineHeight = 1.5 }: { children: ReactNode; lineHeight?: number }) {
   return (
-    <Typography sx={{ fontFamily: tajawal, fontSize: 16, color: colors.grey, textAlign: 'center', lineHeight }}>
-      {children}
-    </Typography>
+    <p className="entry-text entry-text--centre" style={lineHeight === 1.5 ? undefined : { lineHeight }}>{children}</p>
   );
 }
-
-const adornmentIcon = { color: colors.grey };
 
 interface FieldProps {
   value: string;
@@ -98,58 +56,54 @@ interface FieldProps {
 interface AuthTextFieldProps extends FieldProps {
   label: string;
   placeholder: string;
-  startIcon: ReactNode;
-  endAdornment?: ReactNode;
+  startIcon: IconName;
+  end?: ReactNode;
   type?: string;
   autoComplete: string;
   htmlInput?: InputHTMLAttributes<HTMLInputElement>;
 }
 
 /**
- * A field with an icon at its start whose label rests beside the icon and floats only while the field
- * has focus or text (the outlined field alone would keep it floated because of the icon).
+ * A labelled field with an icon at its start, helper text for its error and an optional end control. The
+ * label rests beside the icon and floats into the outline's notch while the field has focus or text.
  */
-// Built from the field's parts rather than TextField, which also brings the whole select menu along.
 function AuthTextField(props: AuthTextFieldProps) {
-  const { label, placeholder, value, onChange, error, inputRef, startIcon, endAdornment, type, autoComplete, htmlInput } = props;
+  const { label, placeholder, value, onChange, error, inputRef, startIcon, end, type, autoComplete, htmlInput } = props;
   const [focused, setFocused] = useState(false);
   const id = useId();
   const helperId = `${id}-helper-text`;
-  const shrink = focused || value !== '';
+  const floated = focused || value !== '';
+  const classes = ['entry-field', floated && 'entry-field--floated', focused && 'entry-field--focused', error !== undefined && 'entry-field--error'];
   return (
-    <FormControl
-      fullWidth
-      variant="outlined"
-      error={error !== undefined}
-      sx={{
-        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { left: 48, maxWidth: 'calc(100% - 112px)' },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
-        '& .MuiInputLabel-root.Mui-error': { color: 'error.main' },
-        '& .MuiFormHelperText-root': { fontFamily: tajawal, fontSize: 12 },
-      }}
-    >
-      <InputLabel htmlFor={id} shrink={shrink}>{label}</InputLabel>
-      <OutlinedInput
-        id={id}
-        label={label}
-        notched={shrink}
-        placeholder={placeholder}
-        type={type}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        inputRef={inputRef}
-        autoComplete={autoComplete}
-        startAdornment={<InputAdornment position="start">{startIcon}</InputAdornment>}
-        endAdornment={endAdornment}
-        inputProps={{
-          autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, ...htmlInput,
-          'aria-describedby': error !== undefined ? helperId : undefined,
-        }}
-      />
-      {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
-    </FormControl>
+    <div className={classes.filter(Boolean).join(' ')}>
+      <label className="entry-field__label" htmlFor={id} id={`${id}-label`}>{label}</label>
+      <div className={end ? 'entry-field__box entry-field__box--end' : 'entry-field__box'}>
+        <span className="entry-field__start"><Icon name={startIcon} /></span>
+        <input
+          id={id}
+          className="entry-field__input"
+          placeholder={placeholder}
+          type={type ?? 'text'}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          ref={inputRef}
+          autoComplete={autoComplete}
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          {...htmlInput}
+          aria-invalid={error !== undefined}
+          aria-describedby={error !== undefined ? helperId : undefined}
+        />
+        {end && <span className="entry-field__end">{end}</span>}
+        <fieldset aria-hidden className="entry-field__outline">
+          <legend className="entry-field__notch"><span>{label}</span></legend>
+        </fieldset>
+      </div>
+      {error !== undefined && <p id={helperId} className="entry-field__helper">{error}</p>}
+    </div>
   );
 }
 
@@ -161,7 +115,7 @@ export function EmailField(props: FieldProps) {
       label="البريد الإلكتروني"
       placeholder={emailHint}
       autoComplete="email"
-      startIcon={<EmailOutlined sx={adornmentIcon} />}
+      startIcon="email"
       htmlInput={{ dir: 'ltr', inputMode: 'email' }}
     />
   );
@@ -174,7 +128,7 @@ export function NameField(props: FieldProps) {
       label="الاسم الكامل"
       placeholder="أدخل اسمك الكامل"
       autoComplete="name"
-      startIcon={<PersonOutlined sx={adornmentIcon} />}
+      startIcon="person"
       htmlInput={{ autoCapitalize: 'words' }}
     />
   );
@@ -190,24 +144,24 @@ interface PasswordFieldProps extends FieldProps {
   autoComplete: 'current-password' | 'new-password';
 }
 
+/** A password field with the eye at its end: open while the password is shown, crossed out while hidden. */
 export function PasswordField({ visible, onToggleVisible, showLabel, hideLabel, ...props }: PasswordFieldProps) {
   return (
     <AuthTextField
       {...props}
       type={visible ? 'text' : 'password'}
-      startIcon={<LockOutlined sx={adornmentIcon} />}
-      endAdornment={
-        <InputAdornment position="end">
-          <IconButton
-            aria-label={visible ? hideLabel : showLabel}
-            onClick={onToggleVisible}
-            onMouseDown={(e) => e.preventDefault()}
-            edge="end"
-            sx={adornmentIcon}
-          >
-            {visible ? <Visibility /> : <VisibilityOff />}
-          </IconButton>
-        </InputAdornment>
+      startIcon="lock"
+      end={
+        <button
+          type="button"
+          className="entry-icon-button"
+          aria-label={visible ? hideLabel : showLabel}
+          onClick={onToggleVisible}
+          // The field keeps its focus (and its caret) while the eye is pressed.
+          onMouseDown={(e) => e.preventDefault()}
+        >
+          <Icon name={visible ? 'visibility' : 'visibilityOff'} />
+        </button>
       }
     />
   );
@@ -243,9 +197,22 @@ export function EmailAndPasswordFields({ email, password, errors, refs, autoComp
   );
 }
 
+/** The remember-me box: a real check box, drawn as the Material one. */
+export function CheckBox({ checked, onChange, label }: { checked: boolean; onChange: (checked: boolean) => void; label: string }) {
+  return (
+    <label className="entry-check">
+      <span className="entry-check__box">
+        <input type="checkbox" className="entry-check__input" checked={checked} onChange={(e) => onChange(e.target.checked)} />
+        <Icon name={checked ? 'boxTicked' : 'boxBlank'} />
+      </span>
+      <span className="entry-check__label">{label}</span>
+    </label>
+  );
+}
+
 /**
- * The form's submit button, 56 high. While loading it is disabled and shows a small spinner (stroke 2),
- * keeping its label as the accessible name; it keeps its colour so the spinner stays visible.
+ * The form's submit button, 56 high, filled or outlined. While loading it is disabled and shows a small
+ * spinner, keeping its label as the accessible name; it keeps its colour so the spinner stays visible.
  */
 export function SubmitButton({ label, loading, variant = 'contained', onClick }: {
   label: string;
@@ -254,36 +221,17 @@ export function SubmitButton({ label, loading, variant = 'contained', onClick }:
   /** A plain button with this action; without it the button submits its form. */
   onClick?: () => void;
 }) {
-  const spinnerColour = variant === 'contained' ? '#FFFFFF' : colors.grey;
   return (
-    <Button
+    <button
       type={onClick ? 'button' : 'submit'}
       onClick={onClick}
-      variant={variant}
+      className={variant === 'contained' ? 'entry-button entry-button--filled' : 'entry-button entry-button--outlined'}
       disabled={loading}
       aria-label={loading ? label : undefined}
       aria-busy={loading}
-      disableElevation={variant === 'outlined'}
-      sx={{
-        height: 56,
-        py: 0,
-        fontFamily: tajawal,
-        fontSize: 16,
-        fontWeight: 600,
-        borderRadius: '12px',
-        ...(variant === 'contained'
-          ? { '&.Mui-disabled': { backgroundColor: colors.grey, color: '#FFFFFF', opacity: 0.85 } }
-          : {
-            color: colors.grey,
-            borderColor: colors.grey,
-            borderWidth: 1,
-            '&:hover': { borderColor: colors.grey, backgroundColor: 'rgba(107,114,128,0.06)' },
-            '&.Mui-disabled': { color: colors.grey, borderColor: colors.grey },
-          }),
-      }}
     >
-      {loading ? <Spinner size={20} thickness={2.5} color={spinnerColour} /> : label}
-    </Button>
+      {loading ? <span className="entry-spinner" role="progressbar" aria-label="جارٍ التحميل" /> : label}
+    </button>
   );
 }
 
@@ -291,24 +239,18 @@ export function SubmitButton({ label, loading, variant = 'contained', onClick }:
 export function LinkRow({ prompt, action, to }: { prompt: string; action: string; to: string }) {
   const { go } = useNavigation();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
-      <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 14, color: colors.grey }}>
-        {prompt}
-      </Typography>
+    <div className="entry-row entry-row--centre">
+      <span className="entry-text entry-text--small">{prompt}</span>
       <TextLinkButton onClick={() => go(to)} weight={600}>{action}</TextLinkButton>
-    </Box>
+    </div>
   );
 }
 
 export function TextLinkButton({ children, onClick, weight }: { children: ReactNode; onClick: () => void; weight: number }) {
   return (
-    <Button
-      variant="text"
-      onClick={onClick}
-      sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: weight, color: colors.grey, px: 1, minWidth: 0 }}
-    >
+    <button type="button" className="entry-button entry-button--text" style={{ fontWeight: weight }} onClick={onClick}>
       {children}
-    </Button>
+    </button>
   );
 }
 

@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import LockReset from '@mui/icons-material/LockReset';
-import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import { useSnackbar } from '../../services/snackbar';
-import { colors, tajawal } from '../../theme/theme';
+import { colors } from '../../theme/palette';
+import { Icon } from './entry-icons';
 import { validateEmail } from './auth-validation';
 import { AuthPage, EmailField, Gap, Heading, LinkRow, SubmitButton, Subtitle } from './auth-widgets';
 
@@ -60,17 +56,9 @@ export function ForgotPasswordScreen() {
   return (
     <AuthPage title="استعادة كلمة المرور" backTo="/login">
       <Gap size={32} />
-      <Box
-        aria-hidden
-        sx={{
-          width: 100, height: 100, borderRadius: '50%', bgcolor: 'rgba(107,114,128,0.1)', mx: 'auto',
-          display: 'flex', alignItems: 'center', justifyContent: 'center',
-        }}
-      >
-        {emailSent
-          ? <MarkEmailReadOutlined sx={{ fontSize: 48, color: colors.grey }} />
-          : <LockReset sx={{ fontSize: 48, color: colors.grey }} />}
-      </Box>
+      <div aria-hidden className="entry-badge">
+        <Icon name={emailSent ? 'emailRead' : 'lockReset'} size={48} />
+      </div>
       <Gap size={32} />
       {emailSent ? (
         <>
@@ -78,30 +66,20 @@ export function ForgotPasswordScreen() {
           <Gap size={16} />
           <Subtitle>تم إرسال رابط إعادة تعيين كلمة المرور إلى:</Subtitle>
           <Gap size={8} />
-          <Typography
-            dir="ltr"
-            sx={{ fontFamily: tajawal, fontSize: 16, fontWeight: 600, color: colors.darkGrey, textAlign: 'center', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
-          >
-            {email}
-          </Typography>
+          <p dir="ltr" className="entry-text entry-text--centre entry-text--strong entry-sent-address">{email}</p>
           <Gap size={24} />
-          <Box
-            sx={{
-              p: 2, bgcolor: '#F3F4F6', border: '1px solid #E5E7EB', borderRadius: '12px',
-              display: 'flex', flexDirection: 'column', alignItems: 'center',
-            }}
-          >
-            <InfoOutlined aria-hidden sx={{ fontSize: 24, color: colors.grey }} />
+          <div className="entry-note">
+            <Icon name="info" />
             <Gap size={8} />
-            <Typography sx={{ fontFamily: tajawal, fontSize: 14, color: colors.grey, lineHeight: 1.4, textAlign: 'center' }}>
+            <p className="entry-text entry-text--small entry-text--centre" style={{ lineHeight: 1.4 }}>
               تحقق من صندوق الوارد وصندوق الرسائل المزعجة. قد يستغرق وصول الرسالة بضع دقائق.
-            </Typography>
-          </Box>
+            </p>
+          </div>
           <Gap size={32} />
           <SubmitButton label="إعادة إرسال الرابط" loading={isLoading} variant="outlined" onClick={resendEmail} />
         </>
       ) : (
-        <Box component="form" noValidate onSubmit={handleResetPassword} sx={{ display: 'flex', flexDirection: 'column' }}>
+        <form noValidate onSubmit={handleResetPassword} className="entry-form">
           <Heading>نسيت كلمة المرور؟</Heading>
           <Gap size={16} />
           <Subtitle>لا تقلق! أدخل بريدك الإلكتروني وسنرسل لك رابط لإعادة تعيين كلمة المرور</Subtitle>
@@ -109,7 +87,7 @@ export function ForgotPasswordScreen() {
           <EmailField value={email} onChange={setEmail} error={error} inputRef={emailInput} />
           <Gap size={32} />
           <SubmitButton label="إرسال رابط الاستعادة" loading={isLoading} />
-        </Box>
+        </form>
       )}
       <Gap size={32} />
       <LinkRow prompt="تذكرت كلمة المرور؟ " action="تسجيل الدخول" to="/login" />

@@ -1,16 +1,12 @@
 import { useRef, useState, type FormEvent } from 'react';
-import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Typography from '@mui/material/Typography';
 import { useNavigation } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { AuthService } from '../../services/auth-service';
 import { UserType } from '../../models/user';
-import { colors, tajawal } from '../../theme/theme';
+import { colors } from '../../theme/palette';
 import { firstFailing, loginFields, validateLoginForm, type FormErrors, type LoginForm } from './auth-validation';
 import {
-  AuthLogo, AuthPage, EmailAndPasswordFields, Gap, Heading, LinkRow, SubmitButton, Subtitle, TextLinkButton, useAccountRequest,
+  AuthLogo, AuthPage, CheckBox, EmailAndPasswordFields, Gap, Heading, LinkRow, SubmitButton, Subtitle, TextLinkButton, useAccountRequest,
 } from './auth-widgets';
 
 type Field = keyof LoginForm;
@@ -48,7 +44,7 @@ export function LoginScreen() {
 
   return (
     <AuthPage title="تسجيل الدخول" backTo="/">
-      <Box component="form" noValidate onSubmit={handleLogin} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <form noValidate onSubmit={handleLogin} className="entry-form">
         <Gap size={32} />
         <AuthLogo />
         <Gap size={32} />
@@ -58,21 +54,11 @@ export function LoginScreen() {
         <Gap size={40} />
         <EmailAndPasswordFields email={[email, setEmail]} password={[password, setPassword]} errors={errors} refs={[emailInput, passwordInput]} autoComplete="current-password" />
         <Gap size={16} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <FormControlLabel
-            sx={{ m: 0 }}
-            control={
-              <Checkbox
-                checked={rememberMe}
-                onChange={(e) => setRememberMe(e.target.checked)}
-                sx={{ color: colors.grey, '&.Mui-checked': { color: colors.grey } }}
-              />
-            }
-            label={<Typography sx={{ fontFamily: tajawal, fontSize: 14, color: colors.grey }}>تذكرني</Typography>}
-          />
-          <Box sx={{ flex: 1 }} />
+        <div className="entry-row">
+          <CheckBox checked={rememberMe} onChange={setRememberMe} label="تذكرني" />
+          <span className="entry-row__space" />
           <TextLinkButton onClick={() => go('/forgot-password')} weight={500}>نسيت كلمة المرور؟</TextLinkButton>
-        </Box>
+        </div>
         <Gap size={32} />
         <SubmitButton label="تسجيل الدخول" loading={isLoading} />
         <Gap size={24} />
@@ -80,17 +66,17 @@ export function LoginScreen() {
         <Gap size={24} />
         <LinkRow prompt="ليس لديك حساب؟ " action="إنشاء حساب جديد" to="/register" />
         <Gap size={32} />
-      </Box>
+      </form>
     </AuthPage>
   );
 }
 
 function OrSeparator() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ flex: 1, borderTop: `1px solid ${colors.lightGrey}` }} />
-      <Typography sx={{ fontFamily: tajawal, fontSize: 14, color: colors.grey, px: 2 }}>أو</Typography>
-      <Box sx={{ flex: 1, borderTop: `1px solid ${colors.lightGrey}` }} />
-    </Box>
+    <div className="entry-or">
+      <span className="entry-or__line" />
+      <p className="entry-text entry-text--small entry-or__text">أو</p>
+      <span className="entry-or__line" />
+    </div>
   );
 }

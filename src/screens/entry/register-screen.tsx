@@ -1,11 +1,9 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useNavigation } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { AuthService } from '../../services/auth-service';
 import { UserType } from '../../models/user';
-import { colors, tajawal } from '../../theme/theme';
+import { colors } from '../../theme/palette';
 import { firstFailing, registerFields, validateRegisterForm, type FormErrors, type RegisterForm } from './auth-validation';
 import { AccountTypeChoice } from './account-type-choice';
 import { AuthPage, EmailAndPasswordFields, Gap, Heading, LinkRow, NameField, PasswordField, SubmitButton, Subtitle, useAccountRequest } from './auth-widgets';
@@ -52,15 +50,13 @@ export function RegisterScreen() {
 
   return (
     <AuthPage title="إنشاء حساب جديد" backTo="/">
-      <Box component="form" noValidate onSubmit={handleRegister} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <form noValidate onSubmit={handleRegister} className="entry-form">
         <Gap size={24} />
         <Heading>انضم إلينا اليوم</Heading>
         <Gap size={8} />
         <Subtitle>أنشئ حسابك للبدء في رحلة العلاج النفسي</Subtitle>
         <Gap size={32} />
-        <Typography id={typeLabelId} sx={{ fontFamily: tajawal, fontSize: 16, fontWeight: 600, color: colors.darkGrey }}>
-          نوع الحساب
-        </Typography>
+        <p id={typeLabelId} className="entry-text entry-text--strong">نوع الحساب</p>
         <Gap size={12} />
         <AccountTypeChoice value={selectedUserType} onChange={setSelectedUserType} labelledBy={typeLabelId} />
         <Gap size={24} />
@@ -91,7 +87,7 @@ export function RegisterScreen() {
         <Gap size={24} />
         <LinkRow prompt="لديك حساب بالفعل؟ " action="تسجيل الدخول" to="/login" />
         <Gap size={32} />
-      </Box>
+      </form>
     </AuthPage>
   );
 }

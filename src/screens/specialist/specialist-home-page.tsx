@@ -1,12 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -21,11 +15,12 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import People from '@mui/icons-material/People';
 import VideoCall from '@mui/icons-material/VideoCall';
-import { useCloseOnBack, useNavigation } from '../../services/navigation';
+import { useNavigation } from '../../services/navigation';
 import type { PushedScreenName } from '../../services/navigation';
 import { AuthService } from '../../services/auth-service';
 import { useIsMounted } from '../../widgets/use-mounted';
 import { TitleBar } from '../../widgets/title-bar';
+import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { amiri, colors, tajawal } from '../../theme/theme';
 import { shade, shadeVar, withShades } from '../../theme/contrast';
 
@@ -67,7 +62,6 @@ export function SpecialistHomePage() {
   const { push, go } = useNavigation();
   const isMounted = useIsMounted();
   const [signOutOpen, setSignOutOpen] = useState(false);
-  useCloseOnBack(signOutOpen, () => setSignOutOpen(false));
 
   const signOut = async () => {
     setSignOutOpen(false);
@@ -112,20 +106,15 @@ export function SpecialistHomePage() {
         </Box>
       </Box>
 
-      <Dialog open={signOutOpen} onClose={() => setSignOutOpen(false)} aria-labelledby="sign-out-title">
-        <DialogTitle id="sign-out-title" sx={{ fontFamily: amiri, textAlign: 'start' }}>تسجيل الخروج</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ fontFamily: tajawal, textAlign: 'start' }}>
-            هل أنت متأكد من أنك تريد تسجيل الخروج؟
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button variant="text" sx={{ fontFamily: tajawal }} onClick={() => setSignOutOpen(false)}>إلغاء</Button>
-          <Button variant="text" sx={{ fontFamily: tajawal, color: colors.error }} onClick={() => { void signOut(); }}>
-            تسجيل الخروج
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={signOutOpen}
+        title="تسجيل الخروج"
+        titleSx={{ fontFamily: amiri, fontWeight: 500 }}
+        text="هل أنت متأكد من أنك تريد تسجيل الخروج؟"
+        confirmLabel="تسجيل الخروج"
+        confirmColor={colors.error}
+        onResult={(confirmed) => (confirmed ? void signOut() : setSignOutOpen(false))}
+      />
     </Box>
   );
 }

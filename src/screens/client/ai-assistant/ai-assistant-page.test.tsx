@@ -113,6 +113,7 @@ describe('AIAssistantPage failures', () => {
     await user.type(field(), 'مرحبا{Enter}');
     await act(async () => settle(exchanges[0]));
     expect(bubbles()).toEqual([expect.any(String), 'مرحبا', `${noticeStart}${failure}${noticeEnd}`]);
+    expect(within(conversation()).getByText(failure).tagName).toBe('BDI');
     expect(log.lines).toEqual([`AI Assistant Error: ${failure}`]);
     expect(document.body.textContent).not.toContain(key);
     expect(sendButton()).toBeEnabled();

@@ -80,8 +80,8 @@ export function AIAssistantPage(_props: PushedScreenProps) {
     setIsLoading(true);
     _scrollToBottom();
 
-    const settle = (reply: string) => {
-      append({ text: reply, isUser: false, timestamp: new Date() });
+    const settle = (reply: string, failure?: string) => {
+      append({ text: reply, isUser: false, timestamp: new Date(), ...(failure === undefined ? {} : { failure }) });
       setIsLoading(false);
       _scrollToBottom();
     };
@@ -91,7 +91,7 @@ export function AIAssistantPage(_props: PushedScreenProps) {
         if (!isMounted()) return;
         const failure = failureText(error, getSettings().aiApiKey);
         debugLog(`AI Assistant Error: ${failure}`);
-        settle(errorNotice(failure));
+        settle(errorNotice(failure), failure);
       },
     );
   };

@@ -8,6 +8,8 @@ export interface ChatMessage {
   /** True for what the client typed; false for the welcome entry, a reply or an error notice. */
   readonly isUser: boolean;
   readonly timestamp: Date;
+  /** In an error notice, the failure's own (Latin) text, drawn isolated so the Arabic line keeps its order. */
+  readonly failure?: string;
 }
 
 export const chatPath = '/api/v1/chat/completions';

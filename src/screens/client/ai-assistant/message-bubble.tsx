@@ -30,6 +30,20 @@ function ClientAvatar() {
   );
 }
 
+/** The text; a failure inside a notice is its own direction, so `{"code":401}` and the full stop stay put. */
+function BubbleText({ message }: { message: ChatMessage }) {
+  const { text, failure } = message;
+  const at = failure ? text.indexOf(failure) : -1;
+  if (!failure || at < 0) return text;
+  return (
+    <>
+      {text.slice(0, at)}
+      <bdi>{failure}</bdi>
+      {text.slice(at + failure.length)}
+    </>
+  );
+}
+
 /**
  * One entry: the assistant's on the start side (right), the client's on the end side (left), the text
  * plain with its line breaks, in its own direction, and wrapped however long it is.
@@ -63,7 +77,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
               textAlign: 'start', unicodeBidi: 'plaintext',
             }}
           >
-            {message.text}
+            <BubbleText message={message} />
           </Typography>
         </Box>
         <Typography component="time" sx={{ fontSize: 12, color: shade('#9E9E9E'), mt: 0.5, px: 1 }}>

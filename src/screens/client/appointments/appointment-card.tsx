@@ -83,7 +83,7 @@ export const AppointmentCard = memo(function AppointmentCard({ record, onOpen }:
           <Glyph name={sessionIcon(record.session_type)} />
           <span>{shownText(record, 'session_type')}</span>
         </div>
-        <h3 className="appt-name">{shownText(record, 'client_name')}</h3>
+        <h3 className="appt-name" dir="auto">{shownText(record, 'client_name')}</h3>
         <div className="appt-line">
           <Glyph name="person" />
           <span>{shownText(record, 'specialist_name')}</span>

@@ -26,6 +26,7 @@ import { AddToCalendarButton } from '../../../widgets/add-to-calendar-button';
 import { DetailRow } from '../../../widgets/detail-row';
 import { DraggableSheet } from '../../../widgets/draggable-sheet';
 import { shade } from '../../../theme/contrast';
+import { shortLandscape } from '../../../widgets/landscape';
 
 const accent = colors.titleBlue;
 
@@ -77,7 +78,7 @@ export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCance
           <Typography
             id="appointment-details-title"
             component="h2"
-            sx={{ flex: 1, fontFamily: amiri, fontWeight: 700, fontSize: 22, color: '#2C3E50' }}
+            sx={{ flex: 1, fontFamily: amiri, fontWeight: 700, fontSize: 22, color: '#2C3E50', [shortLandscape]: { fontSize: 18 } }}
           >
             تفاصيل الموعد
           </Typography>
@@ -87,7 +88,8 @@ export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCance
         </Box>
       )}
       footer={record && (
-        <>
+        // On its side the calendar button and the two actions share one row.
+        <Box sx={{ [shortLandscape]: { display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, py: 1, '& > *': { flex: 1, p: '0 !important' } } }}>
           {calendar && <Box sx={{ px: 2.5, pt: 1 }}><AddToCalendarButton appointment={calendar} /></Box>}
           <Box sx={{ display: 'flex', gap: 1.5, px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
             <Button
@@ -107,7 +109,7 @@ export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCance
               إلغاء
             </Button>
           </Box>
-        </>
+        </Box>
       )}
     >
       {record && (

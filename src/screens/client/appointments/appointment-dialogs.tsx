@@ -8,6 +8,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import type { RecordMap } from '../../../models/json';
+import { useBackLayer, useCloseOnBack } from '../../../services/navigation';
 import { amiri, colors } from '../../../theme/theme';
 import {
   bookingErrors, editDefaults, sessionKinds, specialistChoices, timeSlots,
@@ -68,6 +69,8 @@ function DateField(
     setPicking(false);
     fieldRef.current?.focus();
   };
+  // Back closes the calendar alone; the dialog keeps what was typed.
+  useCloseOnBack(picking, close);
   return (
     <>
       <TextField
@@ -107,6 +110,7 @@ function ChoiceField(
   { label, value, choices, onChange, error }:
   { label: string; value: string | null; choices: readonly string[]; onChange: (v: string) => void; error?: string },
 ) {
+  const list = useBackLayer();
   return (
     <TextField
       select
@@ -115,6 +119,7 @@ function ChoiceField(
       onChange={(e) => onChange(e.target.value)}
       error={error !== undefined}
       helperText={error}
+      slotProps={{ select: list }}
     >
       {choices.map((choice) => <MenuItem key={choice} value={choice}>{choice}</MenuItem>)}
     </TextField>

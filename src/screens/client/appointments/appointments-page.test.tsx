@@ -41,7 +41,7 @@ function card(name: string) {
 
 async function snackBar(message: string | RegExp) {
   const text = await screen.findByText(message, {}, { timeout: 3000 });
-  return text.closest('.MuiSnackbarContent-root') as HTMLElement;
+  return text.closest('[role="status"]') as HTMLElement;
 }
 
 describe('AppointmentsPage loading', () => {

@@ -65,7 +65,7 @@ describe('ClientHomePage sign-out', () => {
     const dialog = await screen.findByRole('dialog', { name: 'تسجيل الخروج' });
     await user.click(within(dialog).getByRole('button', { name: 'تسجيل الخروج' }));
     const text = await screen.findByText('تم تسجيل الخروج بنجاح');
-    expect(getComputedStyle(text.closest('.MuiSnackbarContent-root')!).backgroundColor).toBe('rgb(46, 204, 113)');
+    expect(getComputedStyle(text.closest('[role="status"]')!).backgroundColor).toBe('rgb(46, 204, 113)');
     expect(await prefs.getString('current_user')).toBeNull();
     expect(router.state.location.pathname).toBe('/screen');
 

@@ -16,7 +16,7 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Search from '@mui/icons-material/Search';
 import VideoCall from '@mui/icons-material/VideoCall';
-import { useCloseOnBack, useNavigation } from '../../../services/navigation';
+import { useNavigation } from '../../../services/navigation';
 import { AuthService } from '../../../services/auth-service';
 import { useSnackbar } from '../../../services/snackbar';
 import { useIsMounted } from '../../../widgets/use-mounted';
@@ -34,7 +34,6 @@ export function ClientHomePage() {
   const { showSnackBar } = useSnackbar();
   const isMounted = useIsMounted();
   const [logoutOpen, setLogoutOpen] = useState(false);
-  useCloseOnBack(logoutOpen, () => setLogoutOpen(false));
 
   const logout = async () => {
     setLogoutOpen(false);

@@ -49,6 +49,9 @@ export function SectionTitle({ title, icon, color }: { title: string; icon: Icon
   );
 }
 
+/** The keyboard's ring, as on the specialist home: the cards draw no focus of their own. */
+const focusRing = (color: string) => ({ '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 } });
+
 export function AIAssistantCard({ onOpen }: { onOpen: () => void }) {
   return (
     <ButtonBase
@@ -56,7 +59,7 @@ export function AIAssistantCard({ onOpen }: { onOpen: () => void }) {
       sx={{
         width: '100%', p: 2.5, borderRadius: '20px', display: 'flex', alignItems: 'center', gap: 2, textAlign: 'start',
         background: withShades((s) => `linear-gradient(to bottom right, ${s('#667EEA')}, #764BA2)`),
-        boxShadow: '0 8px 15px rgba(102,126,234,0.3)',
+        boxShadow: '0 8px 15px rgba(102,126,234,0.3)', ...focusRing('#667EEA'),
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -121,6 +124,7 @@ export function QuickActionCard(
       sx={{
         flex: 1, minWidth: 0, flexDirection: 'column', gap: 1, bgcolor: '#FFFFFF', borderRadius: '12px',
         border: `1px solid ${tint(color, 0.2)}`, boxShadow: `0 4px 8px ${tint(color, 0.1)}`, px: 1, py: 1.5,
+        ...focusRing(color),
       }}
     >
       <IconBox icon={icon} color={color} />
@@ -145,7 +149,7 @@ export function FullWidthServiceCard(
       onClick={onClick}
       sx={{
         width: '100%', display: 'flex', alignItems: 'center', gap: '14px', bgcolor: '#FFFFFF', borderRadius: '16px',
-        boxShadow: '0 2px 10px rgba(0,0,0,0.05)', p: 2, textAlign: 'start',
+        boxShadow: '0 2px 10px rgba(0,0,0,0.05)', p: 2, textAlign: 'start', ...focusRing(color),
       }}
     >
       <Box

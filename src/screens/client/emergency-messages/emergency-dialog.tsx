@@ -1,13 +1,10 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Warning from '@mui/icons-material/Warning';
 import { useCloseOnBack } from '../../../services/navigation';
 import { colors, tajawal } from '../../../theme/theme';
+import { FormDialog } from '../../../widgets/form-dialog';
 
 export interface EmergencyDialogProps {
   open: boolean;
@@ -21,38 +18,21 @@ export interface EmergencyDialogProps {
 export function EmergencyDialog({ open, messageText, onChange, onCancel, onSend }: EmergencyDialogProps) {
   useCloseOnBack(open, onCancel);
   return (
-    <Dialog
+    // The shell drops the send's twin tap: a second "إرسال فوري" would report the emptied field.
+    <FormDialog
       open={open}
       onClose={onCancel}
-      aria-labelledby="emergency-dialog-title"
-      fullWidth
-      maxWidth="xs"
-      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } }}
-    >
-      <DialogTitle
-        id="emergency-dialog-title"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: tajawal, fontWeight: 700, fontSize: 20, color: '#F44336' }}
-      >
-        <Warning aria-hidden="true" sx={{ color: '#F44336' }} />
-        رسالة طارئة
-      </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 15, color: '#424242', mb: 2 }}>
-          سيتم إرسال رسالتك فوراً إلى الأخصائي المحدد
-        </Typography>
-        <TextField
-          multiline
-          minRows={2}
-          maxRows={4}
-          value={messageText}
-          onChange={(e) => onChange(e.target.value)}
-          placeholder="اكتب رسالتك الطارئة هنا..."
-          slotProps={{ htmlInput: { 'aria-label': 'اكتب رسالتك الطارئة هنا...', dir: 'rtl' } }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button onClick={onCancel} sx={{ color: colors.grey, fontSize: 15 }}>إلغاء</Button>
+      title={(
+        <>
+          <Warning aria-hidden="true" sx={{ color: '#F44336' }} />
+          رسالة طارئة
+        </>
+      )}
+      titleSx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: tajawal, fontWeight: 700, fontSize: 20, color: '#F44336' }}
+      actions={[
+        <Button key="cancel" onClick={onCancel} sx={{ color: colors.grey, fontSize: 15 }}>إلغاء</Button>,
         <Button
+          key="send"
           variant="contained"
           onClick={onSend}
           sx={{
@@ -61,8 +41,21 @@ export function EmergencyDialog({ open, messageText, onChange, onCancel, onSend 
           }}
         >
           إرسال فوري
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </Button>,
+      ]}
+    >
+      <Typography sx={{ fontFamily: tajawal, fontSize: 15, color: '#424242', mb: 2 }}>
+        سيتم إرسال رسالتك فوراً إلى الأخصائي المحدد
+      </Typography>
+      <TextField
+        multiline
+        minRows={2}
+        maxRows={4}
+        value={messageText}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder="اكتب رسالتك الطارئة هنا..."
+        slotProps={{ htmlInput: { 'aria-label': 'اكتب رسالتك الطارئة هنا...', dir: 'rtl' } }}
+      />
+    </FormDialog>
   );
 }

@@ -45,7 +45,7 @@ const hotlineNames = () => listed('الخطوط الساخنة');
 
 async function snackBar(message: string) {
   const text = await screen.findByText(message, {}, { timeout: 3000 });
-  return text.closest('.MuiSnackbarContent-root') as HTMLElement;
+  return text.closest('[role="status"]') as HTMLElement;
 }
 
 async function openDialog(user: UserEvent, name: string) {

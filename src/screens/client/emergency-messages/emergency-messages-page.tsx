@@ -68,7 +68,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
       <CustomTitleBar
         title="الرسائل الطارئة"
         subtitle="تواصل فوري مع الأخصائيين - ولاية باتنة"
@@ -84,27 +84,30 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
           <CircularProgress aria-label="جارٍ التحميل" sx={{ color: '#F44336' }} />
         </Box>
       ) : (
-        <Box component="main" sx={{ width: '100%', maxWidth: 752, mx: 'auto', boxSizing: 'border-box', p: 2, pb: 4 }}>
-          <Box
-            role="note"
-            sx={{
-              display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px',
-              bgcolor: 'rgba(244,67,54,0.08)', border: '1px solid rgba(244,67,54,0.4)',
-            }}
-          >
-            <Warning sx={{ color: '#F44336', fontSize: 30, flexShrink: 0 }} />
-            <Typography sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: 600, lineHeight: 1.6, color: shade(red) }}>
-              هذه الخدمة مخصصة للحالات الطارئة فقط. في حالة الخطر المباشر، اتصل بالطوارئ 14 أو 15
-            </Typography>
+        // The title bar stays; only the column under it scrolls.
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <Box sx={{ width: '100%', maxWidth: 752, mx: 'auto', boxSizing: 'border-box', p: 2, pb: 4 }}>
+            <Box
+              role="note"
+              sx={{
+                display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px',
+                bgcolor: 'rgba(244,67,54,0.08)', border: '1px solid rgba(244,67,54,0.4)',
+              }}
+            >
+              <Warning sx={{ color: '#F44336', fontSize: 30, flexShrink: 0 }} />
+              <Typography sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: 600, lineHeight: 1.6, color: shade(red) }}>
+                هذه الخدمة مخصصة للحالات الطارئة فقط. في حالة الخطر المباشر، اتصل بالطوارئ 14 أو 15
+              </Typography>
+            </Box>
+            <Section title="الخطوط الساخنة" id="hotlines-heading">
+              {emergencyHotlines.map((h) => <HotlineCard key={recordKey(h)} hotline={h} />)}
+            </Section>
+            <Section title="الأخصائيون المتاحون للطوارئ" id="contacts-heading">
+              {emergencyContacts.map((c) => (
+                <SpecialistCard key={recordKey(c)} contact={c} onMessage={_showEmergencyDialog} />
+              ))}
+            </Section>
           </Box>
-          <Section title="الخطوط الساخنة" id="hotlines-heading">
-            {emergencyHotlines.map((h) => <HotlineCard key={recordKey(h)} hotline={h} />)}
-          </Section>
-          <Section title="الأخصائيون المتاحون للطوارئ" id="contacts-heading">
-            {emergencyContacts.map((c) => (
-              <SpecialistCard key={recordKey(c)} contact={c} onMessage={_showEmergencyDialog} />
-            ))}
-          </Section>
         </Box>
       )}
       <EmergencyDialog

@@ -11,6 +11,7 @@ import type { RecordMap } from '../../../models/json';
 import { shownText } from '../../../services/catalogue';
 import { useCloseOnBack } from '../../../services/navigation';
 import { tajawal } from '../../../theme/theme';
+import { useLayerGuard } from '../../../widgets/one-press';
 
 const ink = '#2C3E50';
 const grey = '#6B7280';
@@ -29,17 +30,21 @@ export interface ArticleDialogProps {
 export function ArticleDialog({ open, article, color, onClose, onExited }: ArticleDialogProps) {
   const titleId = useId();
   useCloseOnBack(open, onClose);
+  // Its band is drawn here, not by a shell, so it takes the shells' guard: the opening tap's twin and a
+  // tap while closing do nothing.
+  const guard = useLayerGuard(open);
 
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={guard.dismiss(onClose)}
       aria-labelledby={titleId}
       fullWidth
       maxWidth="sm"
       slotProps={{
         transition: { onExited },
         paper: {
+          ...guard.paperProps,
           sx: {
             m: 2, width: 'calc(100% - 32px)', maxHeight: 'min(600px, calc(100% - 32px))',
             borderRadius: '16px', overflow: 'hidden',

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import { styled } from '@mui/material/styles';
+import { useBackLayer } from '../../../services/navigation';
 import { amiri, tajawal } from '../../../theme/theme';
 import { accent } from './specialist-cards';
 import { areaChoices, minRatingText, ratingMax, ratingStep, specialtyChoices } from './specialist-search.logic';
@@ -72,6 +73,7 @@ const ellipsis = {
 function ChoiceField({ label, value, choices, onChange }: {
   label: string; value: string; choices: readonly string[]; onChange: (value: string) => void;
 }) {
+  const list = useBackLayer();
   return (
     <TextField
       select
@@ -80,7 +82,7 @@ function ChoiceField({ label, value, choices, onChange }: {
       onChange={(e) => onChange(e.target.value)}
       size="small"
       sx={{ flex: 1, minWidth: 0, ...ellipsis }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } } } }}
+      slotProps={{ select: { ...list, MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } } } }}
     >
       {choices.map((choice) => (
         <MenuItem key={choice} value={choice} sx={{ whiteSpace: 'normal' }}>{choice}</MenuItem>

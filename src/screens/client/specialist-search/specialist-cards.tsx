@@ -101,7 +101,7 @@ export const SpecialistCard = memo(function SpecialistCard({ record, today, onNa
         <div className="sp-head">
           <span className="sp-avatar" aria-hidden="true">{initialLetter(avatarWord(record.name))}</span>
           <div className="sp-who">
-            <h3 className="sp-name">{name}</h3>
+            <h3 className="sp-name" dir="auto">{name}</h3>
             <p className="sp-specialty">{shownText(record, 'specialty')}</p>
             <div className="sp-rating">
               <Glyph name="star" />

@@ -81,7 +81,7 @@ describe('SpecialistSearchPage directions', () => {
       expect(screen.queryByText(message)).not.toBeInTheDocument();
     } else {
       const text = await screen.findByText(message);
-      expect(getComputedStyle(text.closest('.MuiSnackbarContent-root')!).backgroundColor).toBe('rgb(244, 67, 54)');
+      expect(getComputedStyle(text.closest('[role="status"]')!).backgroundColor).toBe('rgb(244, 67, 54)');
     }
   });
 

@@ -21,6 +21,7 @@ import { useNavigation } from '../../../services/navigation';
 import { useSnackbar } from '../../../services/snackbar';
 import { BackArrowIcon, CustomTitleBar, TitleBarAction } from '../../../widgets/title-bar';
 import { useDataFile } from '../../../widgets/use-data-file';
+import { useOnePress } from '../../../widgets/one-press';
 import { useIsMounted } from '../../../widgets/use-mounted';
 import { FilterPanel, SearchBar, ViewToggle } from './search-controls';
 import { accent, SpecialistList } from './specialist-cards';
@@ -178,7 +179,8 @@ export function SpecialistSearchPage() {
     setMapView(map);
   }, []);
 
-  const _launchGoogleMaps = useCallback((name: string, destination: Destination | null) => {
+  // A double tap opens one outside window, not two.
+  const _launchGoogleMaps = useOnePress((name: string, destination: Destination | null) => {
     const fail = () => {
       if (isMounted()) showSnackBar({ message: `لا يمكن فتح التوجه إلى ${name}`, color: red });
     };
@@ -187,7 +189,7 @@ export function SpecialistSearchPage() {
       return;
     }
     openDirections(getLauncher(), getSettings().directionsWebUrl, destination).catch(fail);
-  }, [isMounted, showSnackBar]);
+  });
 
   const _navigateToClinic = useCallback(
     (record: RecordMap) => _launchGoogleMaps(clinicNameOf(record), specialistDestination(record)),

@@ -8,6 +8,7 @@ import Send from '@mui/icons-material/Send';
 import Videocam from '@mui/icons-material/Videocam';
 import type { JsonValue } from '../../../models/json';
 import { tajawal } from '../../../theme/theme';
+import { shortLandscape } from '../../../widgets/landscape';
 import { firstConversation, green, type ChatLine, type ViewKey } from './video-consultation.logic';
 import { shade } from '../../../theme/contrast';
 
@@ -37,7 +38,13 @@ export function ChatView({ chatMessages, onShowView }: { chatMessages: JsonValue
         boxShadow: '0 2px 8px rgba(0,0,0,0.06)', overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, bgcolor: green, color: '#FFFFFF', flexShrink: 0 }}>
+      <Box
+        sx={{
+          display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, bgcolor: green, color: '#FFFFFF', flexShrink: 0,
+          // On its side: name and status on one short line, so the messages keep the height.
+          [shortLandscape]: { py: 0.25, '& > [aria-hidden]': { display: 'none' }, '& > button': { p: 0.5 }, '& h2, & h2 + p': { display: 'inline', marginInlineEnd: 1 } },
+        }}
+      >
         <Avatar size={44} background="#FFFFFF" color={green} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 17 }}>د. منى عثماني</Typography>
@@ -50,14 +57,17 @@ export function ChatView({ chatMessages, onShowView }: { chatMessages: JsonValue
       <Box
         component="ul"
         aria-label="الرسائل"
-        sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        sx={{
+          listStyle: 'none', m: 0, p: 2, flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5,
+          [shortLandscape]: { py: 1 },
+        }}
       >
         {lines.map((line, i) => <ChatBubble key={i} line={line} />)}
       </Box>
       <Box
         component="form"
         onSubmit={(e) => e.preventDefault()}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderTop: '1px solid #E0E0E0', flexShrink: 0 }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderTop: '1px solid #E0E0E0', flexShrink: 0, [shortLandscape]: { py: 0.5 } }}
       >
         <TextField
           size="small"
@@ -65,12 +75,18 @@ export function ChatView({ chatMessages, onShowView }: { chatMessages: JsonValue
           onChange={(e) => setDraft(e.target.value)}
           placeholder="اكتب رسالتك..."
           slotProps={{ htmlInput: { 'aria-label': 'اكتب رسالتك...' } }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px', bgcolor: '#FFFFFF' }, '& .MuiOutlinedInput-input': { py: 1.25, px: 2 } }}
+          sx={{
+            '& .MuiOutlinedInput-root': { borderRadius: '24px', bgcolor: '#FFFFFF' }, '& .MuiOutlinedInput-input': { py: 1.25, px: 2 },
+            [shortLandscape]: { '& .MuiOutlinedInput-input': { py: 0.75 } },
+          }}
         />
         <IconButton
           type="button"
           aria-label="إرسال"
-          sx={{ bgcolor: green, color: '#FFFFFF', width: 44, height: 44, flexShrink: 0, '&:hover': { bgcolor: '#1B5E20' } }}
+          sx={{
+            bgcolor: green, color: '#FFFFFF', width: 44, height: 44, flexShrink: 0, '&:hover': { bgcolor: '#1B5E20' },
+            [shortLandscape]: { width: 36, height: 36 },
+          }}
         >
           {/* The send arrow points along the reading direction. */}
           <Send sx={{ transform: 'scaleX(-1)' }} />

@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { useCloseOnBack } from '../../../services/navigation';
+import { useBackLayer, useCloseOnBack } from '../../../services/navigation';
 import { amiri, colors } from '../../../theme/theme';
+import { FormDialog } from '../../../widgets/form-dialog';
 import {
   green, newSessionErrors, sessionSpecialists, sessionTimes, type NewSessionErrors, type NewSessionValues,
 } from './video-consultation.logic';
@@ -19,8 +16,12 @@ function ChoiceField(
   { label, value, choices, onChange, error }:
   { label: string; value: string | null; choices: readonly string[]; onChange: (v: string) => void; error?: string },
 ) {
+  const list = useBackLayer();
   return (
-    <TextField select label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)} error={error !== undefined} helperText={error}>
+    <TextField
+      select label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)} error={error !== undefined} helperText={error}
+      slotProps={{ select: list }}
+    >
       {choices.map((c) => <MenuItem key={c} value={c}>{c}</MenuItem>)}
     </TextField>
   );
@@ -52,69 +53,64 @@ export function NewSessionDialog({ open, onClose, onScheduled }: NewSessionDialo
   };
 
   return (
-    <Dialog
+    <FormDialog
       open={open}
       onClose={onClose}
-      aria-labelledby="new-session-title"
-      fullWidth
-      maxWidth="xs"
       scroll="paper"
-      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } }}
-    >
-      <DialogTitle id="new-session-title" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 21, color: '#212121' }}>
-        جدولة جلسة فيديو جديدة
-      </DialogTitle>
-      <DialogContent sx={{ pt: '8px !important' }}>
-        <Stack component="form" noValidate spacing={2} onSubmit={(e) => { e.preventDefault(); submit(); }}>
-          <ChoiceField
-            label="اختر الأخصائي"
-            value={values.specialist}
-            choices={sessionSpecialists}
-            onChange={(v) => change('specialist', v)}
-            error={errors.specialist}
-          />
-          <TextField
-            label="التاريخ"
-            value={values.date}
-            onChange={(e) => change('date', e.target.value)}
-            error={errors.date !== undefined}
-            helperText={errors.date}
-            slotProps={{
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <CalendarToday sx={{ color: green }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <ChoiceField
-            label="الوقت"
-            value={values.time}
-            choices={sessionTimes}
-            onChange={(v) => change('time', v)}
-            error={errors.time}
-          />
-          <TextField
-            label="ملاحظات (اختياري)"
-            multiline
-            maxRows={3}
-            value={values.notes}
-            onChange={(e) => change('notes', e.target.value)}
-          />
-        </Stack>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button onClick={onClose} sx={{ color: colors.grey, fontSize: 15 }}>إلغاء</Button>
+      title="جدولة جلسة فيديو جديدة"
+      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: 21, color: '#212121' }}
+      contentSx={{ pt: '8px !important' }}
+      actions={[
+        <Button key="cancel" onClick={onClose} sx={{ color: colors.grey, fontSize: 15 }}>إلغاء</Button>,
         <Button
+          key="schedule"
           variant="contained"
           onClick={submit}
           sx={{ bgcolor: green, color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px', '&:hover': { bgcolor: '#1B5E20' } }}
         >
           جدولة
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </Button>,
+      ]}
+    >
+      <Stack component="form" noValidate spacing={2} onSubmit={(e) => { e.preventDefault(); submit(); }}>
+        <ChoiceField
+          label="اختر الأخصائي"
+          value={values.specialist}
+          choices={sessionSpecialists}
+          onChange={(v) => change('specialist', v)}
+          error={errors.specialist}
+        />
+        <TextField
+          label="التاريخ"
+          value={values.date}
+          onChange={(e) => change('date', e.target.value)}
+          error={errors.date !== undefined}
+          helperText={errors.date}
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <CalendarToday sx={{ color: green }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <ChoiceField
+          label="الوقت"
+          value={values.time}
+          choices={sessionTimes}
+          onChange={(v) => change('time', v)}
+          error={errors.time}
+        />
+        <TextField
+          label="ملاحظات (اختياري)"
+          multiline
+          maxRows={3}
+          value={values.notes}
+          onChange={(e) => change('notes', e.target.value)}
+        />
+      </Stack>
+    </FormDialog>
   );
 }

@@ -15,6 +15,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import Videocam from '@mui/icons-material/Videocam';
 import type { RecordMap } from '../../../models/json';
 import { recordKey, shownText } from '../../../services/catalogue';
+import { useBackLayer } from '../../../services/navigation';
 import { tajawal } from '../../../theme/theme';
 import {
   allFilter, anyText, getFilteredSessions, green, notesLine, scheduledStatus, statusFilters, statusLook,
@@ -38,6 +39,7 @@ export interface SessionsViewProps {
 /** The status filter over the list of session cards. */
 export function SessionsView({ sessions, selectedFilter, onFilter, onShowView }: SessionsViewProps) {
   const shown = getFilteredSessions(sessions, selectedFilter);
+  const list = useBackLayer();
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -2, px: 2, pb: 11 }}>
       <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
@@ -51,6 +53,7 @@ export function SessionsView({ sessions, selectedFilter, onFilter, onShowView }:
           onChange={(e) => onFilter(e.target.value || allFilter)}
           sx={{ flex: 1, minWidth: 0 }}
           labelId="session-filter-label"
+          {...list}
         >
           {statusFilters.map((f) => <MenuItem key={f} value={f}>{f}</MenuItem>)}
         </Select>
@@ -93,7 +96,7 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
           {`${anyText(session.session_date)} - ${anyText(session.session_time)}`}
         </Typography>
       </Box>
-      <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 17, mt: 1.5, color: '#212121', overflowWrap: 'anywhere' }}>
+      <Typography component="h3" dir="auto" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 17, mt: 1.5, color: '#212121', overflowWrap: 'anywhere' }}>
         {shownText(session, 'client_name')}
       </Typography>
       <Typography sx={{ fontFamily: tajawal, fontSize: 15, color: '#424242', mt: 0.5 }}>
@@ -107,7 +110,7 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
         <IconText icon={LocationOn} text={shownText(session, 'location')} />
       </Box>
       {notes !== null && (
-        <Typography sx={{ fontFamily: tajawal, fontStyle: 'italic', fontSize: 13, color: '#616161', mt: 1, overflowWrap: 'anywhere' }}>
+        <Typography dir="auto" sx={{ fontFamily: tajawal, fontStyle: 'italic', fontSize: 13, color: '#616161', mt: 1, overflowWrap: 'anywhere' }}>
           {notes}
         </Typography>
       )}

@@ -246,7 +246,7 @@ describe('VideoConsultationPage new-session dialog', () => {
     await user.click(times[4]);
     await user.click(within(dialog).getByRole('button', { name: 'جدولة' }));
 
-    const bar = (await screen.findByText('تم جدولة الجلسة بنجاح')).closest('.MuiSnackbarContent-root') as HTMLElement;
+    const bar = (await screen.findByText('تم جدولة الجلسة بنجاح')).closest('[role="status"]') as HTMLElement;
     expect(['rgb(76, 175, 80)', 'rgb(46, 125, 50)']).not.toContain(getComputedStyle(bar).backgroundColor);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(cardNames()).toEqual(['جلسة مكتملة']);

@@ -10,6 +10,7 @@ import { arrayMember, recordMaps } from '../../../services/catalogue';
 import type { PushedScreenProps } from '../../../services/navigation';
 import { useSnackbar } from '../../../services/snackbar';
 import { tajawal } from '../../../theme/theme';
+import { shortLandscape } from '../../../widgets/landscape';
 import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
 import { useDataFile } from '../../../widgets/use-data-file';
 import { allFilter, green, videoSessionsFile, viewTabs, type ViewKey } from './video-consultation.logic';
@@ -89,6 +90,7 @@ export function VideoConsultationPage(_props: PushedScreenProps) {
           sx={{
             flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 752,
             mx: 'auto', boxSizing: 'border-box', p: 2, gap: 2,
+            [shortLandscape]: { py: 0.5, gap: 0.5 },
           }}
         >
           <ViewTabBar current={currentView} onChange={setCurrentView} />
@@ -123,7 +125,7 @@ function ViewTabBar({ current, onChange }: { current: ViewKey; onChange: (view: 
         aria-controls={selected ? `${idPrefix}-panel-${index}` : undefined}
         onClick={() => onChange(view)}
         sx={{
-          flex: 1, minWidth: 0, py: 1.25, borderRadius: '12px', fontFamily: tajawal, fontSize: 15,
+          flex: 1, minWidth: 0, py: 1.25, borderRadius: '12px', fontFamily: tajawal, fontSize: 15, [shortLandscape]: { py: 0.25 },
           fontWeight: selected ? 700 : 500, color: selected ? '#FFFFFF' : '#757575',
           bgcolor: selected ? green : 'transparent', transition: 'background-color 150ms',
           '&.Mui-focusVisible': { outline: `2px solid ${green}`, outlineOffset: 2 },

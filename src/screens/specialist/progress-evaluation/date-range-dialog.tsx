@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { arSA } from 'react-day-picker/locale/ar-SA';
 import 'react-day-picker/style.css';
+import { format } from 'date-fns/format';
+import { arSA as dateArSA } from 'date-fns/locale/ar-SA';
 import { amiri } from '../../../theme/theme';
+import { FormDialog } from '../../../widgets/form-dialog';
+import { shortLandscape } from '../../../widgets/landscape';
 import { pickerBounds, slashDate, type DayRange } from './progress-evaluation.logic';
 
 const green = '#2E7D32';
@@ -24,6 +24,12 @@ export interface DateRangeDialogProps {
   onExited: () => void;
 }
 
+// The day columns are 40 px wide, too narrow for "أربعاء خميس جمعة": one letter each, as the booking
+// calendar shows; the header cells keep the full names as their labels.
+function narrowWeekday(date: Date): string {
+  return format(date, 'EEEEE', { locale: dateArSA });
+}
+
 function draftText(draft: DateRange | undefined): string {
   if (!draft?.from) return 'اختر يوم البداية';
   return `${slashDate(draft.from)} - ${slashDate(draft.to ?? draft.from)}`;
@@ -36,61 +42,68 @@ export default function DateRangeDialog({ open, range, onConfirm, onCancel, onEx
   const from = draft?.from;
 
   return (
-    <Dialog
+    // Scrolls between its fixed title and buttons, so a phone on its side still shows whole weeks.
+    <FormDialog
       open={open}
       onClose={onCancel}
-      slotProps={{ transition: { onExited } }}
-      aria-labelledby="range-dialog-title"
-      sx={{ '& .MuiDialog-paper': { borderRadius: '16px', m: 2, maxWidth: 'calc(100% - 32px)' } }}
-    >
-      <DialogTitle id="range-dialog-title" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, color: green, pb: 0.5 }}>
-        اختيار فترة زمنية
-      </DialogTitle>
-      <Typography aria-live="polite" sx={{ px: 3, fontSize: 15, color: '#424242' }}>{draftText(draft)}</Typography>
-      <DialogContent sx={{ px: 1.5, pb: 0 }}>
-        <Box
-          sx={{
-            '& .rdp-root': {
-              '--rdp-accent-color': green,
-              '--rdp-accent-background-color': '#E8F5E9',
-              '--rdp-range_middle-background-color': '#E8F5E9',
-              '--rdp-day-width': '40px',
-              '--rdp-day-height': '40px',
-              '--rdp-day_button-width': '38px',
-              '--rdp-day_button-height': '38px',
-              fontFamily: 'inherit',
-            },
-            '& .rdp-dropdowns': { fontFamily: 'inherit' },
-          }}
-        >
-          <DayPicker
-            mode="range"
-            required
-            resetOnSelect
-            dir="rtl"
-            locale={arSA}
-            numerals="latn"
-            captionLayout="dropdown"
-            startMonth={bounds.first}
-            endMonth={bounds.last}
-            disabled={[{ before: bounds.first }, { after: bounds.last }]}
-            defaultMonth={range?.to ?? bounds.last}
-            selected={draft}
-            onSelect={setDraft}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2, gap: 1 }}>
-        <Button onClick={onCancel} sx={{ color: '#616161', fontSize: 15 }}>إلغاء</Button>
+      onExited={onExited}
+      scroll="paper"
+      fullWidth={false}
+      paperSx={{ borderRadius: '16px', m: 2, maxWidth: 'calc(100% - 32px)', [shortLandscape]: { my: 1, maxHeight: 'calc(100% - 16px)' } }}
+      title="اختيار فترة زمنية"
+      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, color: green, pb: 0.5, [shortLandscape]: { fontSize: 17, pt: 1, pb: 0 } }}
+      subheader={(
+        <Typography aria-live="polite" sx={{ px: 3, fontSize: 15, color: '#424242', [shortLandscape]: { fontSize: 14 } }}>
+          {draftText(draft)}
+        </Typography>
+      )}
+      contentSx={{ px: 1.5, pb: 0 }}
+      actionsSx={{ px: 2, pb: 2, gap: 1, [shortLandscape]: { py: 0.5 } }}
+      actions={[
+        <Button key="cancel" onClick={onCancel} sx={{ color: '#616161', fontSize: 15 }}>إلغاء</Button>,
         <Button
+          key="confirm"
           variant="contained"
           disabled={!from}
           onClick={() => { if (from) onConfirm({ from, to: draft?.to ?? from }); }}
           sx={{ backgroundColor: green, px: 2.5, py: 1, fontSize: 15, borderRadius: '8px', '&:hover': { backgroundColor: '#25692A' } }}
         >
           تأكيد
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </Button>,
+      ]}
+    >
+      <Box
+        sx={{
+          '& .rdp-root': {
+            '--rdp-accent-color': green,
+            '--rdp-accent-background-color': '#E8F5E9',
+            '--rdp-range_middle-background-color': '#E8F5E9',
+            '--rdp-day-width': '40px',
+            '--rdp-day-height': '40px',
+            '--rdp-day_button-width': '38px',
+            '--rdp-day_button-height': '38px',
+            fontFamily: 'inherit',
+          },
+          '& .rdp-dropdowns': { fontFamily: 'inherit' },
+        }}
+      >
+        <DayPicker
+          mode="range"
+          required
+          resetOnSelect
+          dir="rtl"
+          locale={arSA}
+          numerals="latn"
+          captionLayout="dropdown"
+          startMonth={bounds.first}
+          endMonth={bounds.last}
+          disabled={[{ before: bounds.first }, { after: bounds.last }]}
+          defaultMonth={range?.to ?? bounds.last}
+          selected={draft}
+          onSelect={setDraft}
+          formatters={{ formatWeekdayName: narrowWeekday }}
+        />
+      </Box>
+    </FormDialog>
   );
 }

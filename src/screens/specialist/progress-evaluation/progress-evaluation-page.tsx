@@ -13,7 +13,7 @@ import Event from '@mui/icons-material/Event';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { arrayMember, recordKey, recordMaps } from '../../../services/catalogue';
-import { useCloseOnBack, type PushedScreenProps } from '../../../services/navigation';
+import { useBackLayer, useCloseOnBack, type PushedScreenProps } from '../../../services/navigation';
 import { useSnackbar } from '../../../services/snackbar';
 import { amiri } from '../../../theme/theme';
 import { TitleBar } from '../../../widgets/title-bar';
@@ -34,6 +34,7 @@ const background = '#F8F9FA';
 function Choice({ label, value, options, onChange }: {
   label: string; value: string; options: readonly string[]; onChange: (value: string) => void;
 }) {
+  const list = useBackLayer();
   return (
     <TextField
       select
@@ -42,7 +43,7 @@ function Choice({ label, value, options, onChange }: {
       value={value}
       onChange={(e) => onChange(e.target.value)}
       sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' }, '& .MuiSelect-select': { py: 1, px: 1.5, pe: '28px !important' } }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: 320 } } } } } }}
+      slotProps={{ select: { ...list, MenuProps: { slotProps: { paper: { sx: { maxWidth: 320 } } } } } }}
     >
       {options.map((option) => <MenuItem key={option} value={option}>{option}</MenuItem>)}
     </TextField>

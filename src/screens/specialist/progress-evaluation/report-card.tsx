@@ -172,7 +172,7 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
           <bdi>{percentText(percentage)}</bdi>
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="span" data-testid="report-client" sx={{ display: 'block', fontFamily: amiri, fontWeight: 700, fontSize: 17, lineHeight: 1.4, color: '#2C3E50', overflowWrap: 'anywhere' }}>
+          <Typography component="span" data-testid="report-client" dir="auto" sx={{ display: 'block', fontFamily: amiri, fontWeight: 700, fontSize: 17, lineHeight: 1.4, color: '#2C3E50', overflowWrap: 'anywhere' }}>
             {text(report, 'client_name')}
           </Typography>
           <Typography component="span" sx={{ display: 'block', fontSize: 14, color: green, overflowWrap: 'anywhere' }}>

@@ -61,7 +61,7 @@ export const SpecialistAppointmentCard = memo(function SpecialistAppointmentCard
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <InitialAvatar name={record.clientName} size={48} color={accent} background="rgba(107,115,255,0.1)" />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h3" noWrap sx={{ fontWeight: 700, fontSize: 16, color: dark }}>{name}</Typography>
+            <Typography component="h3" noWrap dir="auto" sx={{ fontWeight: 700, fontSize: 16, color: dark }}>{name}</Typography>
             <Typography noWrap sx={{ fontSize: 13, color: muted }}>{shownText(record, 'sessionType')}</Typography>
           </Box>
           <StatusBadge status={status} />
@@ -78,6 +78,7 @@ export const SpecialistAppointmentCard = memo(function SpecialistAppointmentCard
         </Box>
         {notes !== null && (
           <Typography
+            dir="auto"
             sx={{
               mt: 1, fontSize: 13, color: muted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
               overflow: 'hidden', overflowWrap: 'anywhere',

@@ -6,6 +6,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { RecordMap } from '../../../models/json';
+import { useBackLayer } from '../../../services/navigation';
 import { tajawal } from '../../../theme/theme';
 import { FormDialog } from '../../../widgets/form-dialog';
 import {
@@ -104,6 +105,7 @@ export function RecordDetailsDialog({ record, onEdit, ...shell }: DialogShellPro
 /** "إضافة سجل جديد": every opening starts with empty fields and the kind "سجل طبي". */
 export function AddRecordDialog({ onAdd, ...shell }: DialogShellProps & { onAdd: (values: NewRecordValues) => void }) {
   const [values, setValues] = useState<NewRecordValues>({ clientName: '', recordType: recordKinds[0], diagnosis: '', notes: '' });
+  const kindList = useBackLayer();
   const change = (key: keyof NewRecordValues) => (e: { target: { value: string } }) => {
     const value = e.target.value;
     setValues((v) => ({ ...v, [key]: value }));
@@ -119,7 +121,7 @@ export function AddRecordDialog({ onAdd, ...shell }: DialogShellProps & { onAdd:
     >
       <Stack spacing={2}>
         <TextField label="اسم العميل" value={values.clientName} onChange={change('clientName')} autoComplete="off" />
-        <TextField select label="نوع السجل" value={values.recordType} onChange={change('recordType')}>
+        <TextField select label="نوع السجل" value={values.recordType} onChange={change('recordType')} slotProps={{ select: kindList }}>
           {recordKinds.map((kind) => <MenuItem key={kind} value={kind}>{kind}</MenuItem>)}
         </TextField>
         <TextField label="التشخيص" value={values.diagnosis} onChange={change('diagnosis')} autoComplete="off" />
@@ -143,7 +145,8 @@ export function EditRecordDialog({ record, onSave, ...shell }: DialogShellProps 
         <Button key="save" variant="contained" onClick={() => onSave(notes)} sx={filledSx}>حفظ</Button>,
       ]}
     >
-      <TextField label="الملاحظات" value={notes} onChange={(e) => setNotes(e.target.value)} multiline rows={4} autoFocus />
+      {/* The label floats above the field from the start, so the field keeps it inside the scrolling content. */}
+      <TextField label="الملاحظات" value={notes} onChange={(e) => setNotes(e.target.value)} multiline rows={4} autoFocus sx={{ mt: '6px' }} />
     </RecordDialog>
   );
 }

@@ -83,12 +83,12 @@ const RecordCard = memo(function RecordCard({ record, onOpen }: RecordCardProps)
           <span className="mr-badge" style={{ backgroundColor: shade(kindColor(record.recordType)) }}>{fieldText(record, 'recordType')}</span>
           <span className="mr-badge" style={{ backgroundColor: shade(statusColor(record.status)) }}>{fieldText(record, 'status')}</span>
         </div>
-        <h3 className="mr-name">{fieldText(record, 'clientName')}</h3>
+        <h3 className="mr-name" dir="auto">{fieldText(record, 'clientName')}</h3>
         <div className="mr-date">
           <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d={calendarPath} /></svg>
           <span>{fieldText(record, 'date')}</span>
         </div>
-        {diagnosis !== null && <p className="mr-diagnosis">{`التشخيص: ${diagnosis}`}</p>}
+        {diagnosis !== null && <p className="mr-diagnosis">التشخيص: <bdi dir="auto">{diagnosis}</bdi></p>}
       </div>
     </li>
   );

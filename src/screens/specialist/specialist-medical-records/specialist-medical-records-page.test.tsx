@@ -33,7 +33,10 @@ describe('SpecialistMedicalRecordsPage', () => {
   it('shows the cards with their badges and a diagnosis line only for a non-empty diagnosis', async () => {
     await open();
     expect(cardNames()).toEqual(['أمينة بوزيد', 'ياسين مرابط', 'سلمى دراجي']);
-    expect(within(card('أمينة بوزيد')).getByText('التشخيص: اضطراب الهلع')).toBeInTheDocument();
+    // The diagnosis is isolated in its own direction, so a Latin one is cut at its own end.
+    const diagnosisLine = within(card('أمينة بوزيد')).getByText(/^التشخيص:/);
+    expect(diagnosisLine).toHaveTextContent('التشخيص: اضطراب الهلع');
+    expect(within(diagnosisLine).getByText('اضطراب الهلع')).toHaveAttribute('dir', 'auto');
     expect(within(card('ياسين مرابط')).queryByText(/التشخيص/)).not.toBeInTheDocument();
     expect(within(card('ياسين مرابط')).getByText('مغلق')).toHaveStyle({ backgroundColor: '#9E9E9E' });
     expect(within(card('سلمى دراجي')).getByText('تقييم مدرسي')).toHaveStyle({ backgroundColor: '#9E9E9E' });

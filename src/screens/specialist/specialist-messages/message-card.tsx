@@ -45,6 +45,7 @@ export const MessageCard = memo(function MessageCard({ message, onOpen }: {
             <Typography
               component="h3"
               noWrap
+              dir="auto"
               sx={{ fontSize: 16, fontWeight: unread ? 700 : 500, color: dark, minWidth: 0 }}
             >
               {senderName(message)}
@@ -58,6 +59,7 @@ export const MessageCard = memo(function MessageCard({ message, onOpen }: {
         )}
       </Box>
       <Typography
+        dir="auto"
         sx={{
           mt: 1.25, fontSize: 14, lineHeight: 1.6, color: '#334155', fontWeight: unread ? 500 : 400,
           display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere',

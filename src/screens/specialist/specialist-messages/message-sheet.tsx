@@ -8,6 +8,7 @@ import Close from '@mui/icons-material/Close';
 import type { RecordMap } from '../../../models/json';
 import { shownText } from '../../../services/catalogue';
 import { DraggableSheet } from '../../../widgets/draggable-sheet';
+import { shortLandscape } from '../../../widgets/landscape';
 import { InitialAvatar } from '../../../widgets/initial-avatar';
 import { accent, accentTint, dark, muted } from './message-card';
 import { senderName } from './specialist-messages.logic';
@@ -28,10 +29,10 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
   onSend: () => void;
 }) {
   const header = message && (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 2 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 2, [shortLandscape]: { pb: 0.5, '& > [aria-hidden]': { width: 36, height: 36, fontSize: 15 } } }}>
       <InitialAvatar name={message.clientName} size={52} color={accent} background={accentTint} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 18, color: dark, overflowWrap: 'anywhere' }}>
+        <Typography id={titleId} component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: 18, color: dark, overflowWrap: 'anywhere' }}>
           {senderName(message)}
         </Typography>
         <Typography sx={{ fontSize: 13, color: muted }}>{shownText(message, 'timestamp')}</Typography>
@@ -45,7 +46,15 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
     <Box
       component="form"
       onSubmit={(e) => { e.preventDefault(); onSend(); }}
-      sx={{ borderTop: '1px solid #E2E8F0', px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#FFFFFF' }}
+      sx={{
+        borderTop: '1px solid #E2E8F0', px: 2.5, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: '#FFFFFF',
+        // On its side: the button beside the field, so the message keeps most of the height.
+        [shortLandscape]: {
+          display: 'grid', gridTemplateColumns: '1fr auto', columnGap: 1.5, alignItems: 'end', pt: 0.75, pb: 1,
+          '& > h3': { gridColumn: '1 / -1', mb: 0.5 },
+          '& > button': { mt: 0, width: 'auto', px: 3 },
+        },
+      }}
     >
       <Typography component="h3" id="reply-heading" sx={{ fontWeight: 700, fontSize: 15, color: dark, mb: 1 }}>
         الرد على الرسالة
@@ -90,7 +99,7 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
     >
       <Divider />
       {message && (
-        <Typography sx={{ px: 2.5, py: 2, fontSize: 17, lineHeight: 1.9, color: dark, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Typography dir="auto" sx={{ px: 2.5, py: 2, fontSize: 17, lineHeight: 1.9, color: dark, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {shownText(message, 'content')}
         </Typography>
       )}

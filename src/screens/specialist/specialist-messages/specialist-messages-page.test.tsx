@@ -95,7 +95,7 @@ describe('SpecialistMessagesPage', () => {
     expect(within(sheet).getByRole('textbox')).toHaveValue('سأتصل بك غداً');
     await user.click(within(sheet).getByRole('button', { name: 'إرسال الرد' }));
     await closed();
-    const bar = (await screen.findByText('تم إرسال الرد بنجاح')).closest('.MuiSnackbarContent-root')!;
+    const bar = (await screen.findByText('تم إرسال الرد بنجاح')).closest('[role="status"]')!;
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(16, 185, 129)');
 
     sheet = await openSheet(user, 'فاطمة مسعودي');

@@ -52,7 +52,7 @@ export const SessionCard = memo(function SessionCard({ session, onOpen }: Sessio
           <TypeIconC aria-hidden sx={{ fontSize: 26 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, color: dark, overflowWrap: 'anywhere' }}>
+          <Typography component="h3" dir="auto" sx={{ fontWeight: 700, fontSize: 16, color: dark, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
           <Typography sx={{ fontSize: 13, color: muted, overflowWrap: 'anywhere' }}>{shownText(session, 'type')}</Typography>

@@ -1,14 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { RecordMap } from '../../../models/json';
 import { shownText } from '../../../services/catalogue';
 import { amiri } from '../../../theme/theme';
+import { FormDialog } from '../../../widgets/form-dialog';
 import { accent, dark, green, muted } from './session-card';
 import { durationText, filledText, scheduledStatus } from './specialist-video-consultations.logic';
 import { shade } from '../../../theme/contrast';
@@ -44,58 +41,53 @@ export function SessionDetailsDialog({ session, onCreateLink, onCopyLink, ...she
   const notes = filledText(session, 'notes');
   const link = filledText(session, 'meetingLink');
   return (
-    <Dialog
-      open={shell.open}
-      onClose={shell.onClose}
-      slotProps={{ transition: { onExited: shell.onExited }, paper: { sx: paper } }}
-      aria-labelledby="session-details-title"
+    <FormDialog
+      {...shell}
+      paperSx={paper}
       scroll="paper"
-    >
-      <DialogTitle id="session-details-title" sx={title}>تفاصيل الجلسة</DialogTitle>
-      <DialogContent dividers>
-        <DetailRow label="العميل:" value={shownText(session, 'clientName')} />
-        <DetailRow label="التاريخ:" value={shownText(session, 'date')} />
-        <DetailRow label="الوقت:" value={shownText(session, 'time')} />
-        <DetailRow label="المدة:" value={`${durationText(session.duration)} دقيقة`} />
-        <DetailRow label="النوع:" value={shownText(session, 'type')} />
-        <DetailRow label="الحالة:" value={shownText(session, 'status')} />
-        {notes !== null && <DetailRow label="ملاحظات:" value={notes} />}
-        {link !== null && <DetailRow label="رابط الاجتماع:" value={link} ltr />}
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5, px: 2 }}>
-        {session.status === scheduledStatus && (
-          <Button onClick={() => onCreateLink(session)} sx={{ color: shade(accent), fontWeight: 700 }}>
+      dividers
+      title="تفاصيل الجلسة"
+      titleSx={title}
+      actionsSx={{ flexWrap: 'wrap', gap: 0.5, px: 2 }}
+      actions={[
+        session.status === scheduledStatus && (
+          <Button key="create" onClick={() => onCreateLink(session)} sx={{ color: shade(accent), fontWeight: 700 }}>
             إنشاء رابط الاجتماع
           </Button>
-        )}
-        {link !== null && (
-          <Button onClick={() => onCopyLink(link)} sx={{ color: shade(green), fontWeight: 700 }}>
+        ),
+        link !== null && (
+          <Button key="copy" onClick={() => onCopyLink(link)} sx={{ color: shade(green), fontWeight: 700 }}>
             نسخ الرابط
           </Button>
-        )}
-        <Button onClick={shell.onClose} sx={{ color: muted, fontWeight: 700 }}>إغلاق</Button>
-      </DialogActions>
-    </Dialog>
+        ),
+        <Button key="close" onClick={shell.onClose} sx={{ color: muted, fontWeight: 700 }}>إغلاق</Button>,
+      ]}
+    >
+      <DetailRow label="العميل:" value={shownText(session, 'clientName')} />
+      <DetailRow label="التاريخ:" value={shownText(session, 'date')} />
+      <DetailRow label="الوقت:" value={shownText(session, 'time')} />
+      <DetailRow label="المدة:" value={`${durationText(session.duration)} دقيقة`} />
+      <DetailRow label="النوع:" value={shownText(session, 'type')} />
+      <DetailRow label="الحالة:" value={shownText(session, 'status')} />
+      {notes !== null && <DetailRow label="ملاحظات:" value={notes} />}
+      {link !== null && <DetailRow label="رابط الاجتماع:" value={link} ltr />}
+    </FormDialog>
   );
 }
 
 /** Adding sessions is not there yet; the dialog says so. */
 export function AddSessionDialog(shell: DialogShell) {
   return (
-    <Dialog
-      open={shell.open}
-      onClose={shell.onClose}
-      slotProps={{ transition: { onExited: shell.onExited }, paper: { sx: paper } }}
-      aria-labelledby="add-session-title"
-      aria-describedby="add-session-text"
+    <FormDialog
+      {...shell}
+      paperSx={paper}
+      title="إضافة جلسة جديدة"
+      titleSx={title}
+      describedBy="add-session-text"
+      actionsSx={{}}
+      actions={<Button onClick={shell.onClose} sx={{ color: shade(accent), fontWeight: 700 }}>موافق</Button>}
     >
-      <DialogTitle id="add-session-title" sx={title}>إضافة جلسة جديدة</DialogTitle>
-      <DialogContent>
-        <DialogContentText id="add-session-text" sx={{ textAlign: 'start' }}>هذه الميزة ستكون متاحة قريباً</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={shell.onClose} sx={{ color: shade(accent), fontWeight: 700 }}>موافق</Button>
-      </DialogActions>
-    </Dialog>
+      <DialogContentText id="add-session-text" sx={{ textAlign: 'start' }}>هذه الميزة ستكون متاحة قريباً</DialogContentText>
+    </FormDialog>
   );
 }

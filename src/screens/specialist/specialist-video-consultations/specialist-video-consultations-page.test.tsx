@@ -5,6 +5,7 @@ import { memoryAssets, setAssetLoader } from '../../../platform/assets';
 import { browserClipboard, setClipboard } from '../../../platform/clipboard';
 import { defaultSettings, setSettings } from '../../../platform/settings';
 import { renderScreen } from '../../../test/render';
+import { TWIN_TAP_MS } from '../../../widgets/one-press';
 import { SpecialistVideoConsultationsPage } from './specialist-video-consultations-page';
 
 const FILE = 'assets/data/specialist_video_sessions.json';
@@ -39,7 +40,7 @@ const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 
 async function snackBar(message: string) {
   const text = await screen.findByText(message);
-  return text.closest('.MuiSnackbarContent-root') as HTMLElement;
+  return text.closest('[role="status"]') as HTMLElement;
 }
 const colourOf = (el: HTMLElement) => getComputedStyle(el).backgroundColor;
 
@@ -128,11 +129,14 @@ describe('SpecialistVideoConsultationsPage', () => {
     await user.click(card('نور الهدى زروال'));
     const dialog = await screen.findByRole('dialog', { name: 'تفاصيل الجلسة' });
     expect(dialog).toHaveTextContent('المدة:30 دقيقة');
-    await user.click(within(dialog).getByRole('button', { name: 'نسخ الرابط' }));
+    // A double tap copies once.
+    await user.dblClick(within(dialog).getByRole('button', { name: 'نسخ الرابط' }));
     expect(colourOf(await snackBar('تم نسخ الرابط إلى الحافظة'))).toBe('rgb(46, 204, 113)');
     expect(copied).toEqual(['https://meet.example.dz/session/23-abc']);
     expect(screen.getByRole('dialog', { name: 'تفاصيل الجلسة' })).toBeInTheDocument();
 
+    // A later press is a press of its own.
+    await new Promise((r) => setTimeout(r, TWIN_TAP_MS));
     setClipboard({ writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')) });
     await user.click(within(dialog).getByRole('button', { name: 'نسخ الرابط' }));
     expect(colourOf(await snackBar('تعذر نسخ الرابط'))).toBe('rgb(231, 76, 60)');

@@ -12,6 +12,7 @@ import { useSnackbar } from '../../../services/snackbar';
 import { tajawal } from '../../../theme/theme';
 import { TitleBar } from '../../../widgets/title-bar';
 import { useDataFile, useRecordEdits } from '../../../widgets/use-data-file';
+import { useOnePress } from '../../../widgets/one-press';
 import { useIsMounted } from '../../../widgets/use-mounted';
 import { accent, green, muted, SessionCard } from './session-card';
 import { AddSessionDialog, SessionDetailsDialog } from './session-dialogs';
@@ -61,7 +62,8 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
     setFilteredSessions(filterSessions(sessions, filter));
   };
 
-  const _copyMeetingLink = async (link: string) => {
+  // A double tap copies once and says so once.
+  const _copyMeetingLink = useOnePress(async (link: string) => {
     const shownAtStart = isMounted();
     try {
       await getClipboard().writeText(link);
@@ -72,7 +74,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
       if (shownAtStart && !isMounted()) return;
       showSnackBar({ message: 'تعذر نسخ الرابط', color: red, durationMs: 4000 });
     }
-  };
+  });
 
   const _generateMeetingLink = (session: RecordMap) => {
     const link = newMeetingLink(session);

@@ -1,0 +1,61 @@
+import { test, expect } from './fixtures';
+
+// Each public page arrives drawn: its heading and its form are in the HTML before any script runs, and
+// the app then hydrates that drawing without a mismatch.
+const pages = [
+  { path: '/', heading: 'ربط المرضى بالمختصين النفسيين', controls: ['تسجيل الدخول', 'إنشاء حساب جديد', 'من نحن؟'], fields: [] },
+  { path: '/login', heading: 'مرحباً بك مرة أخرى', controls: ['تسجيل الدخول', 'نسيت كلمة المرور؟'], fields: ['البريد الإلكتروني', 'كلمة المرور'] },
+  { path: '/register', heading: 'انضم إلينا اليوم', controls: ['إنشاء الحساب'], fields: ['الاسم الكامل', 'البريد الإلكتروني', 'كلمة المرور', 'تأكيد كلمة المرور'] },
+  { path: '/forgot-password', heading: 'نسيت كلمة المرور؟', controls: ['إرسال رابط الاستعادة'], fields: ['البريد الإلكتروني'] },
+  { path: '/about-us', heading: 'رؤيتنا 🌍', controls: ['رجوع'], fields: [] },
+] as const;
+
+test.describe('prerendered public pages', () => {
+  for (const { path, heading, controls, fields } of pages) {
+    test.describe(path, () => {
+      test('its HTML holds the heading and the form without running a script', async ({ browser }) => {
+        const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 780 } });
+        const page = await context.newPage();
+        await page.goto(path);
+        await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+        for (const name of controls) await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
+        for (const label of fields) await expect(page.getByLabel(label, { exact: true })).toBeVisible();
+        await context.close();
+      });
+
+      test('it hydrates without a warning and its controls then work', async ({ page }) => {
+        const logged: string[] = [];
+        page.on('console', (m) => { if (/hydrat|did not match|Minified React error/i.test(m.text()) || m.type() === 'error') logged.push(m.text()); });
+        page.on('pageerror', (e) => logged.push(e.message));
+        await page.goto(path);
+        await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+        const first: string | undefined = fields[0];
+        if (first) {
+          const field = page.getByLabel(first, { exact: true });
+          await field.fill('a');
+          await page.locator('form button[type="submit"]').click();
+          // Only the hydrated form validates: the prerendered one has no handler.
+          await expect(field).toHaveAttribute('aria-invalid', 'true');
+        } else {
+          await page.getByRole('button', { name: controls[controls.length - 1], exact: true }).click();
+          await expect(page).not.toHaveURL(new RegExp(`${path === '/' ? '/$' : path}`));
+        }
+        expect(logged).toEqual([]);
+      });
+    });
+  }
+
+  test('a signed-in user still starts on the welcome page, and the guarded pages hold nothing prerendered', async ({ page, request }) => {
+    for (const path of ['/client-home', '/specialist-home', '/appointments']) {
+      expect(await (await request.get(path)).text()).toContain('<div id="root"></div>');
+    }
+    await page.addInitScript(() => localStorage.setItem('current_user', JSON.stringify({
+      id: '1', name: 'سارة بن علي', email: 'sara@example.dz', userType: 'client', createdAt: '2026-12-01T10:00:00.000',
+    })));
+    await page.goto('/client-home');
+    await expect(page).toHaveURL(/\/client-home$/);
+    await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'ربط المرضى بالمختصين النفسيين' })).toBeVisible();
+  });
+});

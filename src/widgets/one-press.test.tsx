@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
+import { renderScreen } from '../test/render';
+import { ConfirmDialog } from './confirm-dialog';
+import { DraggableSheet } from './draggable-sheet';
+import { FormDialog } from './form-dialog';
+import { TWIN_TAP_MS, useOnePress } from './one-press';
+
+type Shell = 'confirm' | 'form' | 'sheet';
+
+/** Opens one shell; its action counts and closes it, as "إرسال فوري" or "حجز الموعد" do. */
+function Harness({ shell, onAct, onDismiss }: { shell: Shell; onAct: () => void; onDismiss: () => void }) {
+  const [open, setOpen] = useState(false);
+  const act = () => { onAct(); setOpen(false); };
+  const dismiss = () => { onDismiss(); setOpen(false); };
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>افتح</button>
+      {shell === 'confirm' && (
+        <ConfirmDialog open={open} title="سؤال" text="نص" confirmLabel="نفّذ" onResult={(ok) => (ok ? act() : dismiss())} />
+      )}
+      {shell === 'form' && (
+        <FormDialog open={open} onClose={dismiss} title="سؤال" actions={<Button onClick={act}>نفّذ</Button>}>نص</FormDialog>
+      )}
+      {shell === 'sheet' && (
+        <DraggableSheet open={open} onClose={dismiss} minShare={0.3} maxShare={0.9} startShare={0.5} labelledBy="t">
+          <h2 id="t">سؤال</h2>
+          <Button onClick={act}>نفّذ</Button>
+        </DraggableSheet>
+      )}
+    </div>
+  );
+}
+
+const backdrop = () =>
+  (document.querySelector('.MuiDialog-container') ?? document.querySelector('.MuiBackdrop-root')) as HTMLElement;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe.each<Shell>(['confirm', 'form', 'sheet'])('one action per press: %s', (shell) => {
+  function setUp() {
+    const onAct = vi.fn();
+    const onDismiss = vi.fn();
+    renderScreen(<Harness shell={shell} onAct={onAct} onDismiss={onDismiss} />);
+    // The second tap must reach the closing paper, as a fast finger does before any style applies.
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: PointerEventsCheckLevel.Never });
+    return { onAct, onDismiss, user };
+  }
+
+  it('a double tap on the action that closes it acts once, and the closing shell takes no dismissal', async () => {
+    const { onAct, onDismiss, user } = setUp();
+    await user.click(screen.getByRole('button', { name: 'افتح' }));
+    await screen.findByRole('dialog', { name: 'سؤال' });
+    const action = screen.getByRole('button', { name: 'نفّذ' });
+    await user.dblClick(action);
+    await user.click(backdrop());
+    expect(onAct).toHaveBeenCalledTimes(1);
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('the opening tap\'s twin on the new backdrop leaves it open; a later tap there dismisses it', async () => {
+    const { onDismiss, user } = setUp();
+    // Presses are told apart by their events' time stamps.
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    await user.click(screen.getByRole('button', { name: 'افتح' }));
+    await screen.findByRole('dialog', { name: 'سؤال' });
+    now += TWIN_TAP_MS - 100;
+    await user.click(backdrop());
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: 'سؤال' })).toBeInTheDocument();
+    now += 200;
+    await user.click(backdrop());
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+});
+
+function Launch({ onRun }: { onRun: (n: number) => void }) {
+  const run = useOnePress(onRun);
+  return <button onClick={() => run(1)}>التوجه للعيادة</button>;
+}
+
+describe('useOnePress', () => {
+  it('drops the twin of a press and runs a later press', async () => {
+    const onRun = vi.fn();
+    let now = 5000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { user } = renderScreen(<Launch onRun={onRun} />);
+    const button = screen.getByRole('button', { name: 'التوجه للعيادة' });
+    await user.dblClick(button);
+    expect(onRun).toHaveBeenCalledTimes(1);
+    now += TWIN_TAP_MS;
+    await user.click(button);
+    expect(onRun).toHaveBeenCalledTimes(2);
+    expect(onRun).toHaveBeenLastCalledWith(1);
+  });
+});
