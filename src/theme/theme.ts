@@ -41,7 +41,7 @@ export interface ThemePreferences {
   reducedMotion?: boolean;
 }
 
-// Sheets, dialogs, snack bars and pop-up lists: a short fade instead of a slide or a grow.
+// Sheets, dialogs and pop-up lists: a short fade instead of a slide or a grow (the snack bar fades in its own CSS).
 const calmFade = 150;
 const calm = { slots: { transition: Fade }, transitionDuration: calmFade };
 
@@ -125,7 +125,6 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
           ? {
               MuiDrawer: { defaultProps: calm },
               MuiDialog: { defaultProps: calm },
-              MuiSnackbar: { defaultProps: calm },
               MuiPopover: { defaultProps: calm },
               MuiMenu: { defaultProps: calm },
             }
