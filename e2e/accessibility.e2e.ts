@@ -165,6 +165,16 @@ test.describe('colours', () => {
   }
 });
 
+test('a snack bar takes the darker shade of its colour when the system asks for more contrast', async ({ page }) => {
+  await openScreen(page, byName('specialist-appointments'));
+  await page.getByRole('article', { name: 'أمينة بوزيد' }).getByRole('button', { name: 'تأكيد' }).click();
+  const bar = page.getByRole('status').filter({ hasText: 'تم تأكيد الموعد بنجاح' });
+  const colour = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await expect.poll(colour).toBe('rgb(16, 185, 129)');
+  await page.emulateMedia({ contrast: 'more' });
+  await expect.poll(colour).toBe('rgb(11, 126, 88)');
+});
+
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
@@ -194,6 +204,14 @@ test.describe('with reduced motion', () => {
     const seen = await transitions();
     expect(seen.length).toBeGreaterThan(0);
     for (const transition of seen) expect(transition).toMatch(/^opacity 150ms cubic-bezier\([^)]*\)$/);
+  });
+
+  test('a snack bar fades in briefly instead of growing', async ({ page }) => {
+    await openScreen(page, byName('specialist-appointments'));
+    await page.getByRole('article', { name: 'أمينة بوزيد' }).getByRole('button', { name: 'تأكيد' }).click();
+    const bar = page.getByRole('status').filter({ hasText: 'تم تأكيد الموعد بنجاح' });
+    expect(await bar.evaluate((el) => { const s = getComputedStyle(el); return `${s.animationName} ${s.animationDuration}`; }))
+      .toBe('mh-snackbar-fade 0.15s');
   });
 
   test('the welcome film still plays', async ({ page }) => {
@@ -229,21 +247,24 @@ for (const [reducedMotion, duration] of [['no-preference', '1.4s'], ['reduce', '
 test.describe('in high-contrast mode', () => {
   test.use({ forcedColors: 'active' });
 
-  test('every control keeps an edge, and the focused one a heavier ring', async ({ page }) => {
-    await openScreen(page, byName('/specialist-home'));
-    const edges = await page.locator('button, [role="button"], a[href], input').evaluateAll((els) =>
-      els.filter((el) => el.getBoundingClientRect().width > 0).map((el) => {
-        const style = getComputedStyle(el);
-        return `${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 20)}: ${style.outlineStyle} ${style.outlineWidth}`;
-      }));
-    expect(edges.length).toBeGreaterThan(5);
-    for (const edge of edges) expect(edge).toMatch(/: solid 1px$/);
+  // One screen in the UI kit and one in plain CSS.
+  for (const name of ['/specialist-home', '/login']) {
+    test(`${name}: every control keeps an edge, and the focused one a heavier ring`, async ({ page }) => {
+      await openScreen(page, byName(name));
+      const edges = await page.locator('button, [role="button"], a[href], input').evaluateAll((els) =>
+        els.filter((el) => el.getBoundingClientRect().width > 0).map((el) => {
+          const style = getComputedStyle(el);
+          return `${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 20)}: ${style.outlineStyle} ${style.outlineWidth}`;
+        }));
+      expect(edges.length).toBeGreaterThan(5);
+      for (const edge of edges) expect(edge).toMatch(/: solid 1px$/);
 
-    await page.keyboard.press('Tab');
-    const ring = await page.evaluate(() => {
-      const style = getComputedStyle(document.activeElement!);
-      return `${style.outlineStyle} ${style.outlineWidth}`;
+      await page.keyboard.press('Tab');
+      const ring = await page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!);
+        return `${style.outlineStyle} ${style.outlineWidth}`;
+      });
+      expect(ring).toBe('solid 3px');
     });
-    expect(ring).toBe('solid 3px');
-  });
+  }
 });
