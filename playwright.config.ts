@@ -16,8 +16,9 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  timeout: 90_000,
+  // Generous on purpose: chunks, fonts and the film arrive late while other runs share the machine.
+  expect: { timeout: 15_000 },
   globalSetup: './e2e/global-setup.ts',
   use: {
     ...devices['Pixel 7'],

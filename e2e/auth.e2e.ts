@@ -86,7 +86,7 @@ test.describe('entry screens', () => {
     await page.getByLabel('البريد الإلكتروني').fill(address);
     await page.getByLabel('البريد الإلكتروني').press('Enter');
     await expect(page.getByRole('button', { name: 'إرسال رابط الاستعادة' })).toBeDisabled();
-    await expect(page.getByRole('heading', { name: 'تم إرسال الرابط!' })).toBeVisible({ timeout: 5000 });
+    await expect(page.getByRole('heading', { name: 'تم إرسال الرابط!' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(address, { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'إعادة إرسال الرابط' }).click();

@@ -43,7 +43,7 @@ test.describe('welcome screen', () => {
 
     // jump close to the end: a looping film wraps to its start and keeps playing
     await film(page).evaluate((v: HTMLVideoElement) => { v.currentTime = v.duration - 0.25; });
-    await expect.poll(async () => (await playback(page)).currentTime, { timeout: 5_000 }).toBeLessThan(1);
+    await expect.poll(async () => (await playback(page)).currentTime, { timeout: 15_000 }).toBeLessThan(1);
     const after = await playback(page);
     expect(after.paused).toBe(false);
     expect(after.audioBytes).toBe(0);

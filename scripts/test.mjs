@@ -1,6 +1,27 @@
 // Runs every test: typecheck, lint, unit and component tests, then end-to-end tests in Chromium.
+import { createServer } from 'node:net';
 import { ensureNodeModules, run, isDebian } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
+
+const portIsFree = (port) => new Promise((resolve) => {
+  const probe = createServer().once('error', () => resolve(false));
+  probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+});
+
+/**
+ * A port for the end-to-end server (and its stand-in, 7 above) that nothing on this machine holds, so that
+ * two `npm test` runs side by side do not meet on one port. The server binds it only after the build, so
+ * each run starts its search at a place of its own. E2E_PORT set by hand wins.
+ */
+async function e2ePort() {
+  if (process.env.E2E_PORT) return process.env.E2E_PORT;
+  const start = (process.pid % 70) * 10;
+  for (let i = 0; i < 70; i++) {
+    const port = 4174 + ((start + i * 10) % 700);
+    if ((await portIsFree(port)) && (await portIsFree(port + 7))) return String(port);
+  }
+  throw new Error('no free port for the end-to-end server between 4174 and 4874');
+}
 
 ensureNodeModules();
 
@@ -27,4 +48,4 @@ run('npx', ['eslint', '.']);
 step('unit and component tests');
 run('npx', ['vitest', 'run']);
 step('end-to-end tests (Chromium)');
-run('npx', ['playwright', 'test']);
+run('npx', ['playwright', 'test'], { env: { ...process.env, E2E_PORT: await e2ePort() } });

@@ -10,6 +10,9 @@ import { useBackLayer, useCloseOnBack, useNavigation } from '../services/navigat
 import { useSnackbar } from '../services/snackbar';
 import { UserType } from '../models/user';
 import { runTimersFor, useSteppableTimers } from '../test/timers';
+import { preload, pushed, routes } from '../test/preload';
+
+preload(routes('/about-us', '/login', '/client-home', '/specialist-home', '/appointments'), pushed('notifications'));
 
 function Counter() {
   const [count, setCount] = useState(0);

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthService, CURRENT_USER_KEY, PBKDF2_ITERATIONS, REMEMBER_ME_KEY, USERS_KEY } from './auth-service';
 import { MemoryPreferences } from '../platform/preferences';
 import { captureDebugLog } from '../platform/debug-log';
 import { webCrypto, fromBase64, toBase64 } from '../platform/crypto';
 import { User, UserType } from '../models/user';
+import { BrowserStoragePersistence, type StorageManagerLike } from '../platform/storage-persistence';
 
 const ITER = 1000;
 
@@ -77,6 +78,18 @@ describe('AuthService: stored data that cannot be read', () => {
     expect(log.lines[0]).toMatch(/^Check login error: /);
     expect(log.lines[1]).toMatch(/^Get current user error: /);
     expect(prefs.values.get(CURRENT_USER_KEY)).toBe(text);
+  });
+
+  it('a store that cannot be reached (storage switched off): every operation answers its neutral value', async () => {
+    const service = new AuthService({ preferences: () => { throw new DOMException('The operation is insecure.', 'SecurityError'); }, iterations: ITER });
+    const log = captureDebugLog();
+    expect(await service.isLoggedIn()).toBe(false);
+    expect(await service.getCurrentUser()).toBeNull();
+    expect(await service.login('a@b.cd', 'secret', false)).toBeNull();
+    expect(await service.register('a@b.cd', 'ab', 'secret', UserType.client)).toBe(false);
+    await expect(service.logout()).resolves.toBeUndefined();
+    expect(log.lines.map((line) => line.split(':')[0])).toEqual(['Check login error', 'Get current user error', 'Login error', 'Registration error', 'Logout error']);
+    log.restore();
   });
 
   it('no operation throws on generated garbage in any key', async () => {
@@ -153,6 +166,20 @@ describe('AuthService: accounts and sessions', () => {
     expect(JSON.parse(prefs.values.get(CURRENT_USER_KEY)!)).toEqual(session());
   });
 
+  it('an older session record is not written back over a session that another tab stored meanwhile', async () => {
+    const { prefs, service } = setup({ [CURRENT_USER_KEY]: JSON.stringify(session({ password: 'clear!' })) });
+    const read = prefs.getString.bind(prefs);
+    prefs.getString = async (key) => {
+      const text = await read(key);
+      // The other tab signs somebody else in right after this tab's first read.
+      prefs.values.set(CURRENT_USER_KEY, JSON.stringify(session({ id: '2', email: 'other@example.dz' })));
+      prefs.getString = read;
+      return text;
+    };
+    expect(await service.isLoggedIn()).toBe(true);
+    expect(JSON.parse(prefs.values.get(CURRENT_USER_KEY)!).email).toBe('other@example.dz');
+  });
+
   it('an older account signs in once with its clear password and is rewritten hashed; a wrong password changes nothing', async () => {
     const older = JSON.stringify([account(), account({ id: '2', email: 'b@example.dz', password: 'other22' })]);
     const { prefs, service } = setup({ [USERS_KEY]: older });
@@ -179,6 +206,20 @@ describe('AuthService: accounts and sessions', () => {
     expect(prefs.values.get(USERS_KEY)).not.toContain('"password"');
   });
 
+  it.each([
+    ['different e-mails: both are stored', 'b@example.dz', [true, true], ['a@example.dz', 'b@example.dz']],
+    ['one e-mail: one is stored, the other refused', 'a@example.dz', [true, false], ['a@example.dz']],
+  ])('two tabs registering at once, %s', async (_, second, answers, emails) => {
+    const prefs = new MemoryPreferences();
+    const tabs = [1, 2].map(() => new AuthService({ preferences: () => prefs, iterations: ITER }));
+    const results = await Promise.all([
+      tabs[0].register('a@example.dz', 'أ', 'secret1', UserType.client),
+      tabs[1].register(second, 'ب', 'secret2', UserType.client),
+    ]);
+    expect(results).toEqual(answers);
+    expect(JSON.parse(prefs.values.get(USERS_KEY)!).map((u: { email: string }) => u.email)).toEqual(emails);
+  });
+
   it('a failed write of the list makes registration answer false', async () => {
     const { prefs, service, log } = setup();
     prefs.setString = async () => { throw new Error('QuotaExceededError'); };
@@ -193,6 +234,43 @@ describe('AuthService: accounts and sessions', () => {
     const [stored] = JSON.parse(prefs.values.get(USERS_KEY)!);
     const text = log.lines.join('\n');
     for (const secret of ['topsecret', stored.passwordHash, stored.passwordSalt]) expect(text).not.toContain(secret);
+  });
+});
+
+describe('AuthService: persistent storage', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, StorageManagerLike | undefined, string, number]>([
+    ['granted', { persisted: async () => false, persist: async () => true }, 'Persistent storage: granted', 1],
+    ['refused', { persisted: async () => false, persist: async () => false }, 'Persistent storage: not granted', 1],
+    ['already persisted', { persisted: async () => true, persist: async () => false }, 'Persistent storage: granted', 0],
+    ['missing from the browser', undefined, 'Persistent storage: not available', 0],
+    ['a failing request', { persist: async () => { throw new Error('NotAllowedError'); } }, 'Persistent storage error: Error: NotAllowedError', 1],
+  ])('is asked once, after the first account is stored: %s', async (_, manager, line, calls) => {
+    const persist = vi.fn(manager?.persist ?? (async () => true));
+    const browser = manager && { ...manager, persist };
+    const prefs = new MemoryPreferences();
+    const service = new AuthService({ preferences: () => prefs, iterations: ITER, persistence: () => new BrowserStoragePersistence(() => browser) });
+    const log = captureDebugLog();
+    expect(await service.register('a@example.dz', 'أ', 'secret1', UserType.client)).toBe(true);
+    expect(await service.register('b@example.dz', 'ب', 'secret2', UserType.client)).toBe(true);
+    await settle();
+    expect(log.lines).toEqual([line]);
+    expect(persist).toHaveBeenCalledTimes(calls);
+    expect(JSON.parse(prefs.values.get(USERS_KEY)!)).toHaveLength(2);
+    log.restore();
+  });
+
+  it.each([
+    ['a device that already holds an account', { [USERS_KEY]: JSON.stringify([account()]) }],
+    ['a refused registration', { [USERS_KEY]: 'not json' }],
+  ])('is not asked on %s', async (_, initial) => {
+    const persist = vi.fn(async () => true);
+    const prefs = new MemoryPreferences(initial);
+    const service = new AuthService({ preferences: () => prefs, iterations: ITER, persistence: () => ({ persist }) });
+    await service.register('new@example.dz', 'جديد', 'secret2', UserType.client);
+    await settle();
+    expect(persist).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import { User, type UserType } from '../models/user';
 import { getPreferences, type Preferences } from '../platform/preferences';
+import { getStoragePersistence, type StoragePersistence } from '../platform/storage-persistence';
 import { getCrypto, toBase64, fromBase64, constantTimeEqual, type CryptoService } from '../platform/crypto';
 import { debugLog } from '../platform/debug-log';
 import { errorText } from '../platform/error-text';
@@ -18,6 +19,7 @@ export interface AuthServiceOptions {
   crypto?: () => CryptoService;
   iterations?: number;
   now?: () => Date;
+  persistence?: () => StoragePersistence;
 }
 
 class UserNotFound extends Error {
@@ -42,24 +44,27 @@ export class AuthService {
   }
 
   private _currentUser: User | null = null;
-  // Every read-modify-write of "users" runs in this chain, so overlapping rewrites never lose each other.
-  private _usersChain: Promise<unknown> = Promise.resolve();
+  private _persistenceAsked = false;
   private readonly prefs: () => Preferences;
   private readonly crypto: () => CryptoService;
   private readonly iterations: number;
   private readonly now: () => Date;
+  private readonly persistence: () => StoragePersistence;
 
   constructor(options: AuthServiceOptions = {}) {
     this.prefs = options.preferences ?? getPreferences;
     this.crypto = options.crypto ?? getCrypto;
     this.iterations = options.iterations ?? PBKDF2_ITERATIONS;
     this.now = options.now ?? (() => new Date());
+    this.persistence = options.persistence ?? getStoragePersistence;
   }
 
-  private serialised<T>(work: () => Promise<T>): Promise<T> {
-    const run = this._usersChain.then(work, work);
-    this._usersChain = run.catch(() => undefined);
-    return run;
+  /**
+   * A write that depends on what was read before holds the key's lock from the read to the write, so that
+   * another tab (or another call here) never writes in between and has its change lost.
+   */
+  private async locked<T>(key: string, work: () => Promise<T>): Promise<T> {
+    return this.prefs().exclusive(key, work);
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -87,7 +92,7 @@ export class AuthService {
   }
 
   login(email: string, password: string, rememberMe: boolean): Promise<User | null> {
-    return this.serialised(async () => {
+    return this.locked(USERS_KEY, async () => {
       try {
         // An unreadable list reads as empty here (logged by _getUsers): no account, so nothing is rewritten.
         const users = await this._getUsers();
@@ -101,39 +106,62 @@ export class AuthService {
         if (!selected) throw new UserNotFound();
         if (selected.isLegacy) await this._saveUsers(users);
         this._currentUser = selected;
-        await this.prefs().setString(CURRENT_USER_KEY, JSON.stringify(selected.toSessionMap()));
+        const sessionText = JSON.stringify(selected.toSessionMap());
+        await this.locked(CURRENT_USER_KEY, () => this.prefs().setString(CURRENT_USER_KEY, sessionText));
         await this.prefs().setBool(REMEMBER_ME_KEY, rememberMe);
         return selected;
       } catch (error) {
         debugLog(`Login error: ${errorText(error)}`);
         return null;
       }
+    }).catch((error: unknown) => {
+      // The store itself could not be reached (storage switched off in the browser).
+      debugLog(`Login error: ${errorText(error)}`);
+      return null;
     });
   }
 
-  register(email: string, name: string, password: string, userType: UserType): Promise<boolean> {
-    return this.serialised(async () => {
+  async register(email: string, name: string, password: string, userType: UserType): Promise<boolean> {
+    const { stored, first } = await this.locked(USERS_KEY, async () => {
       try {
-        if (await this._userExists(email)) return false;
+        if (await this._userExists(email)) return { stored: false, first: false };
         // Strict read: an unreadable stored list must never be replaced by a list of one.
         const users = await this.readUsers();
         const id = String(this.now().getTime());
         const createdAt = { date: this.now(), micros: 0 };
         const salt = this.crypto().randomBytes(SALT_BYTES);
         const hash = await this.derive(password, salt);
+        const first = users.length === 0;
         users.push(new User(id, name, email, hash, toBase64(salt), userType, createdAt));
-        return await this.writeUsers(users);
+        return { stored: await this.writeUsers(users), first };
       } catch (error) {
         debugLog(`Registration error: ${errorText(error)}`);
-        return false;
+        return { stored: false, first: false };
       }
+    }).catch((error: unknown) => {
+      debugLog(`Registration error: ${errorText(error)}`);
+      return { stored: false, first: false };
     });
+    if (stored && first) this.askPersistenceOnce();
+    return stored;
+  }
+
+  /** Once the device holds an account, ask that the browser not evict it; the answer only goes to the log. */
+  private askPersistenceOnce(): void {
+    if (this._persistenceAsked) return;
+    this._persistenceAsked = true;
+    const log = (answer: boolean | null) =>
+      debugLog(`Persistent storage: ${answer === null ? 'not available' : answer ? 'granted' : 'not granted'}`);
+    // Not awaited: where a browser asks its user, registration must not wait for the answer.
+    void Promise.resolve()
+      .then(() => this.persistence().persist())
+      .then(log, (error: unknown) => debugLog(`Persistent storage error: ${errorText(error)}`));
   }
 
   async logout(): Promise<void> {
     this._currentUser = null;
     try {
-      await this.prefs().remove(CURRENT_USER_KEY);
+      await this.locked(CURRENT_USER_KEY, () => this.prefs().remove(CURRENT_USER_KEY));
     } catch (error) {
       debugLog(`Logout error: ${errorText(error)}`);
     }
@@ -190,7 +218,12 @@ export class AuthService {
     const user = User.fromMap(decoded, 'session');
     const map = decoded as Record<string, unknown>;
     if ('password' in map || 'passwordHash' in map || 'passwordSalt' in map) {
-      await this.prefs().setString(CURRENT_USER_KEY, JSON.stringify(user.toSessionMap()));
+      // Only over the record just read: a sign-in or sign-out in another tab meanwhile wins.
+      await this.locked(CURRENT_USER_KEY, async () => {
+        if ((await this.prefs().getString(CURRENT_USER_KEY)) === text) {
+          await this.prefs().setString(CURRENT_USER_KEY, JSON.stringify(user.toSessionMap()));
+        }
+      });
     }
     return user;
   }

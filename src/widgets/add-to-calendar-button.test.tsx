@@ -4,6 +4,9 @@ import { renderScreen } from '../test/render';
 import { browserFileSharer, setFileSharer, type SharedFile, type ShareOutcome } from '../platform/share';
 import type { CalendarAppointment } from '../services/calendar-event';
 import { AddToCalendarButton } from './add-to-calendar-button';
+import { preload } from '../test/preload';
+
+preload(() => import('../services/calendar-file'));
 
 const appointment: CalendarAppointment = {
   startUtcMs: Date.UTC(2026, 11, 22, 8, 0),

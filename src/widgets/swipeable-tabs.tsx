@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { stillUnderReducedMotion } from '../theme/motion';
@@ -71,8 +71,9 @@ export function SwipeableTabPages({ index, onChange, idPrefix, children }: Swipe
   }, []);
 
   // Touch listeners are added by hand: React's are passive, and a horizontal swipe must hold the
-  // browser back from scrolling or navigating.
-  useEffect(() => {
+  // browser back from scrolling or navigating. Added as the area is attached, not after the next paint,
+  // so that no touch on a freshly drawn page goes unheard (the tests swipe right after the page shows).
+  useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
     let lastX = 0;

@@ -6,6 +6,9 @@ import userEvent from '@testing-library/user-event';
 import { MindhavenApp } from '../../app/app';
 import { rootRoutes } from '../../app/routes';
 import { renderApp } from '../../test/render';
+import { preload, routes } from '../../test/preload';
+
+preload(routes('/', '/about-us'));
 
 const sections = [
   ['رؤيتنا 🌍', [

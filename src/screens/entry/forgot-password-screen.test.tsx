@@ -4,6 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen } from '../../test/render';
 import { ForgotPasswordScreen, resendDelayMs, sendDelayMs } from './forgot-password-screen';
 import { expectSnackBar, green } from './auth-test-kit';
+import { preload, routes } from '../../test/preload';
+
+preload(routes('/login', '/forgot-password'));
 
 const emailLabel = 'البريد الإلكتروني';
 const sendName = 'إرسال رابط الاستعادة';

@@ -7,6 +7,9 @@ import { User, UserType } from '../../models/user';
 import { LoginScreen } from './login-screen';
 import { deferred, expectSnackBar, green, red, type Deferred } from './auth-test-kit';
 import { runTimersFor, useSteppableTimers } from '../../test/timers';
+import { preload, routes } from '../../test/preload';
+
+preload(routes('/login', '/register', '/forgot-password', '/client-home', '/specialist-home'));
 
 const emailLabel = 'البريد الإلكتروني';
 const passwordLabel = 'كلمة المرور';

@@ -7,6 +7,9 @@ import { UserType } from '../../models/user';
 import { RegisterScreen } from './register-screen';
 import { deferred, expectSnackBar, green, red, type Deferred } from './auth-test-kit';
 import { runTimersFor, useSteppableTimers } from '../../test/timers';
+import { preload, routes } from '../../test/preload';
+
+preload(routes('/login', '/register', '/specialist-home'));
 
 const nameLabel = 'الاسم الكامل';
 const emailLabel = 'البريد الإلكتروني';

@@ -3,6 +3,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { renderScreen } from '../../test/render';
 import { captureDebugLog } from '../../platform/debug-log';
 import { WelcomeScreen } from './welcome-screen';
+import { preload, routes } from '../../test/preload';
+
+preload(routes('/login', '/register', '/about-us'));
 
 // jsdom has no media playback: a small stand-in that opens on setting a source and plays when asked;
 // each test decides how play() answers.

@@ -5,6 +5,9 @@ import { renderScreen, storeSession } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import type { RecordMap } from '../../../models/json';
 import { AppointmentsPage } from './appointments-page';
+import { preload, routes } from '../../../test/preload';
+
+preload(routes('/client-home'), () => import('./appointment-date-picker'));
 
 const file = 'assets/data/appointments_batna.json';
 

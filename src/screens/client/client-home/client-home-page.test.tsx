@@ -4,6 +4,9 @@ import { renderScreen, storeSession } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import { ClientHomePage } from './client-home-page';
 import { runTimersFor, useSteppableTimers } from '../../../test/timers';
+import { preload, routes } from '../../../test/preload';
+
+preload(routes('/appointments', '/login'));
 
 
 describe('ClientHomePage services', () => {

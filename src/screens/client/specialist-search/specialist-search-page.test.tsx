@@ -7,6 +7,9 @@ import { browserLauncher, setLauncher, type Launcher } from '../../../platform/l
 import { browserLocation, setLocationService, type LocationService, type Position } from '../../../platform/location';
 import { defaultSettings, setSettings } from '../../../platform/settings';
 import { SpecialistSearchPage } from './specialist-search-page';
+import { preload, pushed, routes } from '../../../test/preload';
+
+preload(routes('/client-home'), pushed('specialist-search'), () => import('./specialist-map'));
 
 const FILE = 'assets/data/specialists_batna.json';
 

@@ -3,6 +3,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../../test/render';
 import { memoryAssets, setAssetLoader } from '../../../platform/assets';
 import { ProgressEvaluationPage } from './progress-evaluation-page';
+import { preload } from '../../../test/preload';
+
+preload(() => import('./date-range-dialog'), () => import('./progress-chart'));
 
 const FILE = 'assets/data/progress_reports_batna.json';
 
