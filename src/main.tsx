@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import './theme/fonts';
 import './app/base.css';
+import './theme/forced-colors.css';
 import { MindhavenApp, appLocale, resolveRouteModules } from './app/app';
 import { warmUpWhenIdle } from './app/warm-up';
 import { registerPlatform } from './platform/register';

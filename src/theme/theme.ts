@@ -1,10 +1,19 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { arSA } from '@mui/material/locale';
+import Fade from '@mui/material/Fade';
 import type { CSSProperties } from 'react';
+import { moreContrastQuery, reducedMotionQuery, useMediaQueryMatch, type ContrastLevel } from './contrast';
 import { schemeTokens as s } from './scheme-tokens';
 import { amiri, colors, tajawal } from './palette';
 
 declare module '@mui/material/styles' {
+  interface Theme {
+    /** 'more' when the system asks for more contrast: screens then draw the darker shades (contrast.ts). */
+    contrast: ContrastLevel;
+  }
+  interface ThemeOptions {
+    contrast?: ContrastLevel;
+  }
   interface TypographyVariants {
     headlineLarge: CSSProperties;
     headlineMedium: CSSProperties;
@@ -27,9 +36,27 @@ declare module '@mui/material/Typography' {
 
 export { colors, tajawal, amiri } from './palette';
 
-export function createMindhavenTheme(): Theme {
+export interface ThemePreferences {
+  contrast?: ContrastLevel;
+  reducedMotion?: boolean;
+}
+
+// Sheets, dialogs and pop-up lists: a short fade instead of a slide or a grow (the snack bar fades in its own CSS).
+const calmFade = 150;
+const calm = { slots: { transition: Fade }, transitionDuration: calmFade };
+
+/** Spinners mean "busy", so under reduced motion they keep turning, at a third of the speed. */
+const slowSpin = {
+  '@media (prefers-reduced-motion: reduce)': {
+    animationDuration: '4.2s',
+    '& .MuiCircularProgress-circle': { animationDuration: '4.2s' },
+  },
+};
+
+export function createMindhavenTheme({ contrast = 'default', reducedMotion = false }: ThemePreferences = {}): Theme {
   return createTheme(
     {
+      contrast,
       direction: 'rtl',
       palette: {
         mode: 'light',
@@ -93,8 +120,32 @@ export function createMindhavenTheme(): Theme {
           styleOverrides: { root: { color: colors.darkGrey, boxShadow: 'none', backgroundColor: 'transparent' } },
         },
         MuiSnackbarContent: { styleOverrides: { root: { fontFamily: tajawal } } },
+        MuiCircularProgress: { styleOverrides: { root: slowSpin } },
+        ...(reducedMotion
+          ? {
+              MuiDrawer: { defaultProps: calm },
+              MuiDialog: { defaultProps: calm },
+              MuiPopover: { defaultProps: calm },
+              MuiMenu: { defaultProps: calm },
+            }
+          : {}),
       },
     },
     arSA,
   );
+}
+
+const themes = new Map<string, Theme>();
+
+/** The theme for the system's contrast and motion settings now; a change of either redraws with the other. */
+export function useMindhavenTheme(): Theme {
+  const contrast: ContrastLevel = useMediaQueryMatch(moreContrastQuery) ? 'more' : 'default';
+  const reducedMotion = useMediaQueryMatch(reducedMotionQuery);
+  const key = `${contrast}/${reducedMotion}`;
+  let theme = themes.get(key);
+  if (!theme) {
+    theme = createMindhavenTheme({ contrast, reducedMotion });
+    themes.set(key, theme);
+  }
+  return theme;
 }

@@ -16,6 +16,8 @@ export function Spinner({ size = 40, thickness = 4, color = '#6B7280', label = '
         display: 'inline-block', boxSizing: 'border-box', width: size, height: size, borderRadius: '50%',
         border: `${thickness}px solid color-mix(in srgb, ${color} 25%, transparent)`, borderTopColor: color,
         animation: `${spin} 0.9s linear infinite`,
+        // It means "busy", so it keeps turning, slower.
+        '@media (prefers-reduced-motion: reduce)': { animationDuration: '2.7s' },
       }}
     />
   );

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { shade } from '../theme/contrast';
 
 export interface DetailRowProps {
   label: string;
@@ -24,7 +25,7 @@ export function DetailRow({
 }: DetailRowProps) {
   return (
     <Box component={component} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: component === 'li' ? 1.25 : 0 }}>
-      <Icon sx={{ fontSize: 20, color: accent, mt: 0.25 }} aria-hidden />
+      <Icon sx={{ fontSize: 20, color: shade(accent), mt: 0.25 }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={boldLabel ? { fontSize: 13, fontWeight: 700, color: labelColor } : { fontSize: 12, color: labelColor }}>
           {label}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCloseOnBack } from '../services/navigation';
+import { stillUnderReducedMotion } from '../theme/motion';
 import { shortLandscape, shortLandscapeQuery } from './landscape';
 import { useLayerGuard } from './one-press';
 
@@ -204,6 +205,7 @@ export function DraggableSheet({
             borderTopLeftRadius: '20px', borderTopRightRadius: '20px', bgcolor: background, overflow: 'hidden',
             maxWidth, mx: 'auto', width: '100%',
             display: 'flex', flexDirection: 'column', transition: dragging ? 'none' : 'height 200ms ease',
+            ...stillUnderReducedMotion,
           },
           style: { ...guard.paperProps.style, height: `${Math.round(fraction * 1000) / 10}dvh` },
         },
@@ -244,6 +246,8 @@ export function DraggableSheet({
       <Box
         ref={contentRef}
         data-sheet-content=""
+        // A keyboard can scroll what has no control of its own to tab to.
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
       >
         {children}

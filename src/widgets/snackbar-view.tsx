@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Shown } from '../services/snackbar';
 import './snackbar-view.css';
+import { shadeFor } from '../theme/contrast';
 
 export interface Box { top: number; bottom: number; left: number; right: number }
 
@@ -187,7 +188,11 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown; o
   const style = {
     ...(bottom !== null ? { bottom } : { visibility: 'hidden' }),
   } as CSSProperties;
-  const colours: CSSProperties = { backgroundColor: shown.color, color: shown.textColor };
+  const colours = {
+    backgroundColor: shown.color, color: shown.textColor,
+    // The darker shade for more contrast; the style sheet uses it only when the system asks.
+    ...(shown.color ? { '--mh-snackbar-more': shadeFor(shown.color, 'more') } : {}),
+  } as CSSProperties;
   return (
     <div ref={wrapper} className={open ? 'mh-snackbar' : 'mh-snackbar mh-snackbar--leaving'} style={style}>
       <div

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { stillUnderReducedMotion } from '../theme/motion';
 
 export interface SwipeableTabPagesProps {
   index: number;
@@ -134,7 +135,7 @@ export function SwipeableTabPages({ index, onChange, idPrefix, children }: Swipe
       }}
     >
       <Box
-        sx={{ display: 'flex', height: '100%', transition: offset === 0 ? 'transform 250ms ease' : 'none' }}
+        sx={{ display: 'flex', height: '100%', transition: offset === 0 ? 'transform 250ms ease' : 'none', ...stillUnderReducedMotion }}
         // Inline so the right-to-left style pass leaves the sign alone.
         style={{ transform: `translateX(calc(${sign * index * 100}% + ${offset}px))` }}
       >

@@ -8,6 +8,7 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useNavigation } from '../services/navigation';
 import { amiri, colors, tajawal } from '../theme/theme';
+import { shade, withShades } from '../theme/contrast';
 import { shortLandscape } from './landscape';
 
 /** The iOS-style back arrow, pointing to the start edge (right) as right-to-left layout wants. */
@@ -32,7 +33,7 @@ export function TitleBar({ title, actions = [], showBackButton = false }: TitleB
       position="static"
       elevation={0}
       sx={{
-        backgroundColor: colors.titleBlue,
+        backgroundColor: shade(colors.titleBlue),
         color: '#FFFFFF',
         boxShadow: '0 2px 4px rgba(0,0,0,0.1)',
         borderRadius: 0,
@@ -88,7 +89,7 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
     <Box
       component="header"
       sx={{
-        background: `linear-gradient(to bottom, ${colors.titleBlue}, rgba(139,157,195,0.8))`,
+        background: withShades((s) => `linear-gradient(to bottom, ${s(colors.titleBlue)}, ${s(colors.titleBlue)}CC)`),
         boxShadow: '0 2px 8px rgba(0,0,0,0.1)',
         pt: 'env(safe-area-inset-top)',
         px: '10px',

@@ -22,6 +22,7 @@ import { useIsMounted } from '../../widgets/use-mounted';
 import { TitleBar } from '../../widgets/title-bar';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { amiri, colors, tajawal } from '../../theme/theme';
+import { shade, shadeVar, withShades } from '../../theme/contrast';
 
 type Icon = SvgIconComponent;
 
@@ -126,7 +127,7 @@ function GreetingCard() {
         boxShadow: '0 4px 12px rgba(107,115,255,0.3)',
       }}
       // Inline, so the right-to-left style pass does not mirror it: top right to bottom left whatever the direction.
-      style={{ background: 'linear-gradient(225deg, #6B73FF, #9B59B6)' }}
+      style={{ background: `linear-gradient(225deg, ${shadeVar('#6B73FF')}, ${shadeVar('#9B59B6')})` }}
     >
       <Typography component="p" sx={{ fontFamily: amiri, fontSize: 28, fontWeight: 700, lineHeight: 1.4 }}>مرحباً بك</Typography>
       <Typography sx={{ fontFamily: tajawal, fontSize: 20, fontWeight: 600, mt: 1 }}>د. دعاء يحياوي</Typography>
@@ -153,8 +154,8 @@ function StatisticsCard() {
 function StatItem({ color, icon: IconC, label, value }: { color: string; icon: Icon; label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <IconC sx={{ fontSize: 24, color }} />
-      <Typography sx={{ fontFamily: tajawal, fontSize: 20, fontWeight: 700, color, mt: 1, lineHeight: 1.2 }}>{value}</Typography>
+      <IconC sx={{ fontSize: 24, color: shade(color) }} />
+      <Typography sx={{ fontFamily: tajawal, fontSize: 20, fontWeight: 700, color: shade(color), mt: 1, lineHeight: 1.2 }}>{value}</Typography>
       <Typography sx={{ fontFamily: tajawal, fontSize: 11, color: muted, textAlign: 'center', mt: 0.5 }}>{label}</Typography>
     </Box>
   );
@@ -169,11 +170,11 @@ function ServiceCard({ service, onOpen }: { service: Service; onOpen: () => void
         flex: 1, minWidth: 0, height: 135, p: 1.5, borderRadius: '12px', bgcolor: '#FFFFFF',
         boxShadow: '0 2px 6px 1px rgba(158,158,158,0.1)',
         display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: withShades((s) => `2px solid ${s(color)}`), outlineOffset: 2 },
       }}
     >
       <Box sx={{ p: 1.25, borderRadius: '10px', bgcolor: `${color}1A`, display: 'flex' }}>
-        <IconC sx={{ fontSize: 22, color }} />
+        <IconC sx={{ fontSize: 22, color: shade(color) }} />
       </Box>
       <Typography
         sx={{

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import Psychology from '@mui/icons-material/Psychology';
 import { formatTime, type ChatMessage } from './ai-assistant.logic';
+import { shade } from '../../../theme/contrast';
 
 export const assistantBlue = '#6B73FF';
 
@@ -79,7 +80,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
             <BubbleText message={message} />
           </Typography>
         </Box>
-        <Typography component="time" sx={{ fontSize: 12, color: '#9E9E9E', mt: 0.5, px: 1 }}>
+        <Typography component="time" sx={{ fontSize: 12, color: shade('#9E9E9E'), mt: 0.5, px: 1 }}>
           {formatTime(message.timestamp)}
         </Typography>
       </Box>

@@ -4,6 +4,8 @@ import type { RecordMap } from '../../../models/json';
 import { amiri, colors, tajawal } from '../../../theme/theme';
 import { shownText } from '../../../services/catalogue';
 import { durationText, sessionIcon, statusColor, type SessionIcon } from './appointments.logic';
+import { shadeVar } from '../../../theme/contrast';
+import { useShade } from '../../../theme/use-shade';
 
 /*
  * A filter tap can replace every card on screen, so a card is plain elements with class names: the
@@ -22,7 +24,7 @@ export const AppointmentCards = styled('ul')({
   '& .appt-face:active': { backgroundColor: '#F1F4F9' },
   '& .appt-face:focus-visible': { outline: `2px solid ${colors.titleBlue}`, outlineOffset: 2 },
   '& .appt-top': {
-    display: 'flex', alignItems: 'center', gap: 6, color: colors.titleBlue, fontSize: 13, fontWeight: 600,
+    display: 'flex', alignItems: 'center', gap: 6, color: shadeVar(colors.titleBlue), fontSize: 13, fontWeight: 600,
   },
   '& .appt-badge': {
     color: '#FFFFFF', fontSize: 12, fontWeight: 700, padding: '4px 10px', borderRadius: 12, whiteSpace: 'nowrap',
@@ -64,6 +66,7 @@ export interface AppointmentCardProps {
 
 /** One appointment, inside `AppointmentCards`; the whole face opens its details. */
 export const AppointmentCard = memo(function AppointmentCard({ record, onOpen }: AppointmentCardProps) {
+  const shade = useShade();
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -74,7 +77,7 @@ export const AppointmentCard = memo(function AppointmentCard({ record, onOpen }:
     <li>
       <div className="appt-face" role="button" tabIndex={0} onClick={() => onOpen(record)} onKeyDown={onKeyDown}>
         <div className="appt-top">
-          <span className="appt-badge" style={{ backgroundColor: statusColor(record.status) }}>
+          <span className="appt-badge" style={{ backgroundColor: shade(statusColor(record.status)) }}>
             {shownText(record, 'status')}
           </span>
           <Glyph name={sessionIcon(record.session_type)} />

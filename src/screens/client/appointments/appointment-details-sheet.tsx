@@ -25,6 +25,7 @@ import { clientCalendarAppointment } from '../../../services/calendar-event';
 import { AddToCalendarButton } from '../../../widgets/add-to-calendar-button';
 import { DetailRow } from '../../../widgets/detail-row';
 import { DraggableSheet } from '../../../widgets/draggable-sheet';
+import { shade } from '../../../theme/contrast';
 import { shortLandscape } from '../../../widgets/landscape';
 
 const accent = colors.titleBlue;
@@ -95,7 +96,7 @@ export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCance
               variant="contained"
               startIcon={<Edit />}
               onClick={() => onEdit(record)}
-              sx={{ flex: 1, py: 1.25, backgroundColor: accent, '&:hover': { backgroundColor: '#7A8CB2' } }}
+              sx={{ flex: 1, py: 1.25, backgroundColor: shade(accent), '&:hover': { backgroundColor: '#7A8CB2' } }}
             >
               تعديل
             </Button>

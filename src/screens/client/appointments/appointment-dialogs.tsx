@@ -14,6 +14,7 @@ import {
   bookingErrors, editDefaults, sessionKinds, specialistChoices, timeSlots,
   type BookingErrors, type BookingValues, type EditValues,
 } from './appointments.logic';
+import { shade } from '../../../theme/contrast';
 
 // The calendar and its date library load when a dialog first opens, not with the list.
 const loadDatePicker = () => import('./appointment-date-picker');
@@ -22,7 +23,7 @@ const AppointmentDatePicker = lazy(loadDatePicker);
 const accent = colors.titleBlue;
 const titleSx = { fontFamily: amiri, fontWeight: 700, color: '#2C3E50', fontSize: 22 } as const;
 const submitSx = {
-  backgroundColor: accent, color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px',
+  backgroundColor: shade(accent), color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px',
   '&:hover': { backgroundColor: '#7A8CB2' },
 } as const;
 

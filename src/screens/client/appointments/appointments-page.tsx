@@ -19,6 +19,7 @@ import {
 } from './appointment-dialogs';
 import { AppointmentDetailsSheet } from './appointment-details-sheet';
 import { AppointmentList } from './appointment-list';
+import { shade } from '../../../theme/contrast';
 
 const accent = colors.titleBlue;
 const green = '#4CAF50';
@@ -133,10 +134,11 @@ export function AppointmentsPage() {
       )}
       <Fab
         variant="extended"
+        aria-haspopup="dialog"
         onClick={_showNewAppointmentDialog}
         sx={{
           position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', right: 16, gap: 1,
-          bgcolor: accent, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: '#7A8CB2' },
+          bgcolor: shade(accent), color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: '#7A8CB2' },
         }}
       >
         <Add />

@@ -13,6 +13,7 @@ import VideoCall from '@mui/icons-material/VideoCall';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { assetUrl } from '../../../platform/assets';
 import { amiri, tajawal } from '../../../theme/theme';
+import { shade, withShades } from '../../../theme/contrast';
 
 export type Icon = typeof SvgIcon;
 
@@ -57,7 +58,7 @@ export function AIAssistantCard({ onOpen }: { onOpen: () => void }) {
       onClick={onOpen}
       sx={{
         width: '100%', p: 2.5, borderRadius: '20px', display: 'flex', alignItems: 'center', gap: 2, textAlign: 'start',
-        background: 'linear-gradient(to bottom right, #667EEA, #764BA2)',
+        background: withShades((s) => `linear-gradient(to bottom right, ${s('#667EEA')}, #764BA2)`),
         boxShadow: '0 8px 15px rgba(102,126,234,0.3)', ...focusRing('#667EEA'),
       }}
     >
@@ -106,7 +107,7 @@ export function SmallStatCard({ color, icon: I, label, value }: { color: string;
       </Typography>
       <Typography
         noWrap
-        sx={{ fontFamily: tajawal, fontSize: 10, color: '#7F8C8D', mt: '2px', maxWidth: '100%' }}
+        sx={{ fontFamily: tajawal, fontSize: 10, color: shade('#7F8C8D'), mt: '2px', maxWidth: '100%' }}
       >
         {label}
       </Typography>

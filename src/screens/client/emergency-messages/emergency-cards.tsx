@@ -16,6 +16,7 @@ import { shownText } from '../../../services/catalogue';
 import { tajawal } from '../../../theme/theme';
 import { anyText } from '../video-consultation/video-consultation.logic';
 import { emergencyTypes, isAvailable, isAvailable24h } from './emergency-messages.logic';
+import { shade } from '../../../theme/contrast';
 
 const hotlineGreen = '#27AE60';
 const availableGreen = '#4CAF50';
@@ -31,7 +32,7 @@ function IconCircle({ size, color, children }: { size: number; color: string; ch
     <Box
       aria-hidden="true"
       sx={{
-        width: size, height: size, borderRadius: '50%', bgcolor: color, flexShrink: 0,
+        width: size, height: size, borderRadius: '50%', bgcolor: shade(color), flexShrink: 0,
         display: 'flex', alignItems: 'center', justifyContent: 'center',
       }}
     >
@@ -48,17 +49,17 @@ export function HotlineCard({ hotline }: { hotline: RecordMap }) {
       <IconCircle size={44} color={hotlineGreen}><PhoneInTalk sx={{ color: '#FFFFFF' }} /></IconCircle>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{name}</Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: '#757575', overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: shade('#757575'), overflowWrap: 'anywhere' }}>
           {shownText(hotline, 'description')}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-          <Typography component="span" dir="ltr" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, color: hotlineGreen }}>
+          <Typography component="span" dir="ltr" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, color: shade(hotlineGreen) }}>
             {shownText(hotline, 'phone')}
           </Typography>
-          <Box component="span" sx={{ ...pillSx, bgcolor: hotlineGreen }}>{shownText(hotline, 'available')}</Box>
+          <Box component="span" sx={{ ...pillSx, bgcolor: shade(hotlineGreen) }}>{shownText(hotline, 'available')}</Box>
         </Box>
       </Box>
-      <IconButton aria-label={`اتصال بـ${name}`} sx={{ color: hotlineGreen, flexShrink: 0 }}>
+      <IconButton aria-label={`اتصال بـ${name}`} sx={{ color: shade(hotlineGreen), flexShrink: 0 }}>
         <Call />
       </IconButton>
     </Box>
@@ -68,7 +69,7 @@ export function HotlineCard({ hotline }: { hotline: RecordMap }) {
 function InfoLine({ icon: Icon, color, children }: { icon: SvgIconComponent; color: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, fontFamily: tajawal, fontSize: 14, color: '#424242' }}>
-      <Icon sx={{ color, fontSize: 18, flexShrink: 0 }} />
+      <Icon sx={{ color: shade(color), fontSize: 18, flexShrink: 0 }} />
       {children}
     </Box>
   );
@@ -90,17 +91,17 @@ export function SpecialistCard({ contact, onMessage }: { contact: RecordMap; onM
         <IconCircle size={48} color={tone}><Person sx={{ color: '#FFFFFF', fontSize: 28 }} /></IconCircle>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{name}</Typography>
-          <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: '#757575', overflowWrap: 'anywhere' }}>
+          <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: shade('#757575'), overflowWrap: 'anywhere' }}>
             {shownText(contact, 'specialty')}
           </Typography>
         </Box>
-        <Box component="span" sx={{ ...pillSx, bgcolor: tone, flexShrink: 0 }}>{shownText(contact, 'status')}</Box>
+        <Box component="span" sx={{ ...pillSx, bgcolor: shade(tone), flexShrink: 0 }}>{shownText(contact, 'status')}</Box>
       </Box>
       <InfoLine icon={Phone} color="#3498DB">
         <Box component="span" dir="ltr" sx={{ flex: 1, minWidth: 0, textAlign: 'end', overflowWrap: 'anywhere' }}>
           {shownText(contact, 'mobile')}
         </Box>
-        {isAvailable24h(contact) && <Box component="span" sx={{ ...pillSx, bgcolor: '#FF9800' }}>24/7</Box>}
+        {isAvailable24h(contact) && <Box component="span" sx={{ ...pillSx, bgcolor: shade('#FF9800') }}>24/7</Box>}
       </InfoLine>
       <InfoLine icon={AccessTime} color={hotlineGreen}>
         <span>{`وقت الاستجابة: ${anyText(contact.responseTime)}`}</span>
@@ -116,7 +117,7 @@ export function SpecialistCard({ contact, onMessage }: { contact: RecordMap; onM
               key={i}
               sx={{
                 px: 1.25, py: 0.5, borderRadius: '14px', fontFamily: tajawal, fontSize: 12, fontWeight: 600,
-                color: '#9B59B6', bgcolor: 'rgba(155,89,182,0.1)', border: '1px solid rgba(155,89,182,0.35)',
+                color: shade('#9B59B6'), bgcolor: 'rgba(155,89,182,0.1)', border: '1px solid rgba(155,89,182,0.35)',
               }}
             >
               {t}

@@ -14,6 +14,7 @@ import { useIsMounted } from '../../../widgets/use-mounted';
 import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messages.logic';
 import { HotlineCard, SpecialistCard } from './emergency-cards';
 import { EmergencyDialog } from './emergency-dialog';
+import { shade } from '../../../theme/contrast';
 
 const red = '#D32F2F';
 
@@ -94,7 +95,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
               }}
             >
               <Warning sx={{ color: '#F44336', fontSize: 30, flexShrink: 0 }} />
-              <Typography sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: 600, lineHeight: 1.6, color: red }}>
+              <Typography sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: 600, lineHeight: 1.6, color: shade(red) }}>
                 هذه الخدمة مخصصة للحالات الطارئة فقط. في حالة الخطر المباشر، اتصل بالطوارئ 14 أو 15
               </Typography>
             </Box>

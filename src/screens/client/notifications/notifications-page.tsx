@@ -16,6 +16,7 @@ import {
   createSampleNotifications, formatTime, markAllAsRead, markAsRead, msUntilNextChange, NotificationType, typeColor,
   type NotificationItem,
 } from './notifications.logic';
+import { shade } from '../../../theme/contrast';
 
 const typeIcon: Record<NotificationType, SvgIconComponent> = {
   [NotificationType.appointment]: CalendarToday,
@@ -129,7 +130,7 @@ function NotificationCard({ item, now, onTap }: { item: NotificationItem; now: D
         {' '}
         <Box component="span" sx={{ fontFamily: tajawal, fontSize: 14, lineHeight: 1.5, color: '#6B7280' }}>{item.message}</Box>
         {' '}
-        <Box component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: '#9CA3AF' }}>{formatTime(item.timestamp, now)}</Box>
+        <Box component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: shade('#9CA3AF') }}>{formatTime(item.timestamp, now)}</Box>
       </Box>
       {!item.isRead && (
         <Box

@@ -26,6 +26,7 @@ import { ArticleDialog, Byline } from './article-dialog';
 import {
   articlesOf, categoryColor, categoryIcon, forumCategories, forumFile, forumInfo, takeForum, type CategoryIcon,
 } from './parents-forum.logic';
+import { withShades } from '../../../theme/contrast';
 
 const blue = '#4A90E2';
 const ink = '#2C3E50';
@@ -135,7 +136,7 @@ function WelcomeCard({ info }: { info: RecordMap }) {
       aria-labelledby="forum-welcome-heading"
       sx={{
         p: 2.5, borderRadius: '16px', color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #4A90E2, #7B68EE)',
+        background: withShades((s) => `linear-gradient(135deg, ${s('#4A90E2')}, ${s('#7B68EE')})`),
         boxShadow: '0 4px 12px rgba(74,144,226,0.3)',
       }}
     >

@@ -12,6 +12,7 @@ import { useBackLayer } from '../../../services/navigation';
 import { amiri, tajawal } from '../../../theme/theme';
 import { accent } from './specialist-cards';
 import { areaChoices, minRatingText, ratingMax, ratingStep, specialtyChoices } from './specialist-search.logic';
+import { shade } from '../../../theme/contrast';
 
 const panel = {
   bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
@@ -135,7 +136,7 @@ function ToggleHalf({ selected, label, icon, onClick }: {
       onClick={onClick}
       sx={{
         flex: 1, gap: 1, minHeight: 44, borderRadius: '12px', fontSize: 15, fontWeight: 700,
-        bgcolor: selected ? accent : '#FFFFFF', color: selected ? '#FFFFFF' : accent,
+        bgcolor: selected ? shade(accent) : '#FFFFFF', color: selected ? '#FFFFFF' : shade(accent),
         transition: 'background-color 150ms',
         '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
       }}

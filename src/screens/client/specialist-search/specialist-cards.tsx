@@ -9,6 +9,7 @@ import { useStepwiseDrawing } from '../../../widgets/use-stepwise-drawing';
 import {
   availability, avatarWord, ratingText, reviewsText, todayWorkingHours,
 } from './specialist-search.logic';
+import { shadeVar } from '../../../theme/contrast';
 
 export const accent = '#6B73FF';
 
@@ -37,7 +38,7 @@ const Cards = styled('ul')({
   '& .sp-head': { display: 'flex', alignItems: 'flex-start', gap: 12 },
   '& .sp-avatar': {
     width: 60, height: 60, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center',
-    justifyContent: 'center', backgroundColor: 'rgba(107,115,255,0.1)', color: accent, fontWeight: 700, fontSize: 24,
+    justifyContent: 'center', backgroundColor: 'rgba(107,115,255,0.1)', color: shadeVar(accent), fontWeight: 700, fontSize: 24,
   },
   '& .sp-who': { flex: 1, minWidth: 0 },
   '& .sp-name': {
@@ -60,7 +61,7 @@ const Cards = styled('ul')({
   '& .sp-line svg': { width: 18, height: 18, fill: accent, flexShrink: 0, marginTop: 1 },
   '& .sp-go': {
     display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, width: '100%', marginTop: 14,
-    minHeight: 44, border: 0, borderRadius: 12, backgroundColor: accent, color: '#FFFFFF', fontFamily: tajawal,
+    minHeight: 44, border: 0, borderRadius: 12, backgroundColor: shadeVar(accent), color: '#FFFFFF', fontFamily: tajawal,
     fontSize: 15, fontWeight: 700, cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
   },
   '& .sp-go:hover': { backgroundColor: '#5A62E6' },
@@ -108,7 +109,7 @@ export const SpecialistCard = memo(function SpecialistCard({ record, today, onNa
               {reviews !== null && <span className="sp-reviews">{reviews}</span>}
             </div>
           </div>
-          <span className="sp-badge" style={{ color: badge.color, backgroundColor: badge.background }}>{badge.label}</span>
+          <span className="sp-badge" style={{ color: shadeVar(badge.color), backgroundColor: badge.background }}>{badge.label}</span>
         </div>
         <ul className="sp-info">
           <li className="sp-line"><Glyph name="location" /><span>{shownText(record, 'address')}</span></li>

@@ -29,6 +29,7 @@ import {
   clinicDestination, clinicNameOf, filterSpecialists, neutralFilters, openDirections, readDevicePosition,
   specialistDestination, specialistsFile, type Destination, type SearchFilters,
 } from './specialist-search.logic';
+import { shade } from '../../../theme/contrast';
 
 // The map and its library load with the first tap on "خريطة", never with the list.
 const loadMap = () => import('./specialist-map');
@@ -135,7 +136,7 @@ const FilterFab = memo(function FilterFab({ shown, onToggle }: { shown: boolean;
       sx={{
         // At the end of the line (the left, right to left), inside the content's width on a desktop.
         position: 'fixed', bottom: 'calc(16px + env(safe-area-inset-bottom))', insetInlineEnd: 'max(16px, calc(50% - 344px))',
-        bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' },
+        bgcolor: shade(accent), color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' },
       }}
     >
       {shown ? <FilterListOff /> : <FilterList />}

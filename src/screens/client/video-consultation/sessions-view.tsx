@@ -21,6 +21,7 @@ import {
   allFilter, anyText, getFilteredSessions, green, notesLine, scheduledStatus, statusFilters, statusLook,
   type StatusIcon, type ViewKey,
 } from './video-consultation.logic';
+import { shade } from '../../../theme/contrast';
 
 const statusIcons: Record<StatusIcon, SvgIconComponent> = {
   schedule: Schedule, check: CheckCircle, cancel: Cancel, help: Help,
@@ -85,7 +86,7 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
           component="span"
           sx={{
             display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: '16px',
-            bgcolor: `${color}1A`, color, fontSize: 13, fontWeight: 700,
+            bgcolor: `${color}1A`, color: shade(color), fontSize: 13, fontWeight: 700,
           }}
         >
           <StatusGlyph sx={{ fontSize: 16 }} />
@@ -101,7 +102,7 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
       <Typography sx={{ fontFamily: tajawal, fontSize: 15, color: '#424242', mt: 0.5 }}>
         {`مع ${anyText(session.specialist_name)}`}
       </Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: '#9E9E9E' }}>
+      <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: shade('#9E9E9E') }}>
         {shownText(session, 'specialist_type')}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1, fontSize: 13, color: '#616161' }}>

@@ -20,6 +20,7 @@ import {
   createSampleNotifications, formatTime, markAllAsRead, markAsRead, NotificationPriority, priorityLook,
   type EmergencyNotification,
 } from './emergency-notifications.logic';
+import { shade, shadeVar } from '../../../theme/contrast';
 
 const priorityIcon: Record<NotificationPriority, SvgIconComponent> = {
   [NotificationPriority.critical]: ErrorIcon,
@@ -103,7 +104,7 @@ function Banner() {
   return (
     <Box
       sx={{
-        display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: alertRed, color: '#FFFFFF',
+        display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: shade(alertRed), color: '#FFFFFF',
         boxShadow: '0 4px 10px rgba(229,62,62,0.3)',
       }}
     >
@@ -130,28 +131,28 @@ function NotificationCard({ notification: n, onTap }: { notification: EmergencyN
         bgcolor: n.isRead ? '#FFFFFF' : '#FFF5F5',
         border: `${n.isRead ? 1 : 2}px solid ${color}4D`,
         boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
-        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: `2px solid ${shadeVar(color)}`, outlineOffset: 2 },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: color, color: '#FFFFFF', fontSize: 12, fontWeight: 700, fontFamily: tajawal }}>
+        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: shade(color), color: '#FFFFFF', fontSize: 12, fontWeight: 700, fontFamily: tajawal }}>
           {label}
         </Box>
         <Box sx={{ flex: 1 }} />
         {!n.isRead && (
-          <Box component="span" role="img" aria-label="غير مقروء" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: alertRed, flexShrink: 0 }} />
+          <Box component="span" role="img" aria-label="غير مقروء" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: shade(alertRed), flexShrink: 0 }} />
         )}
-        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: '#64748B' }}>{formatTime(n.timestamp)}</Typography>
+        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: shade('#64748B') }}>{formatTime(n.timestamp)}</Typography>
       </Box>
-      <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, mt: 1.5, color: n.isRead ? '#64748B' : '#2D3748' }}>
+      <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, mt: 1.5, color: n.isRead ? shade('#64748B') : '#2D3748' }}>
         {n.title}
       </Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 14, lineHeight: 1.4, mt: 1, color: n.isRead ? '#94A3B8' : '#4A5568' }}>
+      <Typography sx={{ fontFamily: tajawal, fontSize: 14, lineHeight: 1.4, mt: 1, color: n.isRead ? shade('#94A3B8') : '#4A5568' }}>
         {n.message}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color: shade(color) }}>
         <PriorityIcon sx={{ fontSize: 16 }} />
-        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color }}>اضغط للمزيد من التفاصيل</Typography>
+        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: shade(color) }}>اضغط للمزيد من التفاصيل</Typography>
       </Box>
     </ButtonBase>
   );

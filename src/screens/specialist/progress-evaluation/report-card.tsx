@@ -16,6 +16,7 @@ import { FormDialog } from '../../../widgets/form-dialog';
 import {
   chartAreas, currentBarColor, detailRows, initialBarColor, percentageOf, percentText, progressColor, recommendationLines, type ChartArea,
 } from './progress-evaluation.logic';
+import { shade } from '../../../theme/contrast';
 
 type ChartModule = typeof import('./progress-chart');
 
@@ -103,7 +104,7 @@ function ProgressChartPanel({ areas }: { areas: ChartArea[] }) {
         sx={{ height: chartHeight, flexShrink: 0, position: 'relative' }}
       >
         {areas.length === 0 ? (
-          <Typography dir="rtl" sx={{ pt: 5, textAlign: 'center', fontSize: 13, color: '#9E9E9E' }}>لا توجد مجالات مقيّمة</Typography>
+          <Typography dir="rtl" sx={{ pt: 5, textAlign: 'center', fontSize: 13, color: shade('#9E9E9E') }}>لا توجد مجالات مقيّمة</Typography>
         ) : (
           <ChartOrProgress chart={chart} areas={areas} />
         )}
@@ -164,7 +165,7 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
       >
         <Box
           sx={{
-            width: 48, height: 48, borderRadius: '50%', flexShrink: 0, bgcolor: progressColor(percentage), color: '#FFFFFF',
+            width: 48, height: 48, borderRadius: '50%', flexShrink: 0, bgcolor: shade(progressColor(percentage)), color: '#FFFFFF',
             display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700,
           }}
         >
@@ -200,7 +201,7 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
             variant="contained"
             startIcon={<PictureAsPdf sx={{ fontSize: 18 }} />}
             onClick={() => onExport(report)}
-            sx={{ ...actionSx, bgcolor: '#E64A19', '&:hover': { bgcolor: '#D84315' } }}
+            sx={{ ...actionSx, bgcolor: shade('#E64A19'), '&:hover': { bgcolor: '#D84315' } }}
           >
             تصدير PDF
           </Button>

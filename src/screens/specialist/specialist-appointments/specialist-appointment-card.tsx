@@ -10,6 +10,7 @@ import { shownText } from '../../../services/catalogue';
 import { InitialAvatar } from '../../../widgets/initial-avatar';
 import { clientNameOf, notesOf, PENDING, type AppointmentStatus } from './specialist-appointments.logic';
 import { accent, dark, green, muted, red, statusLook } from './specialist-appointments.look';
+import { shade } from '../../../theme/contrast';
 
 export function StatusBadge({ status }: { status: AppointmentStatus }) {
   const { color, icon: IconC } = statusLook[status];
@@ -18,7 +19,7 @@ export function StatusBadge({ status }: { status: AppointmentStatus }) {
       component="span"
       sx={{
         display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: '20px', flexShrink: 0,
-        bgcolor: `${color}1A`, color, fontSize: 12, fontWeight: 600,
+        bgcolor: `${color}1A`, color: shade(color), fontSize: 12, fontWeight: 600,
       }}
     >
       <IconC sx={{ fontSize: 14 }} />
@@ -92,14 +93,14 @@ export const SpecialistAppointmentCard = memo(function SpecialistAppointmentCard
           <Button
             variant="contained"
             onClick={(e) => { e.stopPropagation(); onConfirm(record); }}
-            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', bgcolor: green, color: '#FFFFFF', '&:hover': { bgcolor: '#0E9F6E' } }}
+            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', bgcolor: shade(green), color: '#FFFFFF', '&:hover': { bgcolor: '#0E9F6E' } }}
           >
             تأكيد
           </Button>
           <Button
             variant="outlined"
             onClick={(e) => { e.stopPropagation(); onReject(record); }}
-            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', borderColor: red, color: red, '&:hover': { borderColor: red, bgcolor: 'rgba(231,76,60,0.06)' } }}
+            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', borderColor: shade(red), color: shade(red), '&:hover': { borderColor: shade(red), bgcolor: 'rgba(231,76,60,0.06)' } }}
           >
             رفض
           </Button>

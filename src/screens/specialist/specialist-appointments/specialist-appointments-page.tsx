@@ -18,6 +18,7 @@ import {
 import { accent, green, muted, red, statusLook } from './specialist-appointments.look';
 import { SpecialistAppointmentList } from './specialist-appointment-list';
 import { SpecialistAppointmentSheet } from './specialist-appointment-sheet';
+import { shade } from '../../../theme/contrast';
 
 /** The appointment requests addressed to the specialist, by status; changes last while the page is open. */
 export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
@@ -72,7 +73,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
           onChange={(_, v: number) => setTab(v)}
           variant="fullWidth"
           aria-label="حالات المواعيد"
-          slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: accent, zIndex: 0 } } }}
+          slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: shade(accent), zIndex: 0 } } }}
           sx={{ minHeight: 0 }}
         >
           {tabs.map(({ status, label }, i) => {

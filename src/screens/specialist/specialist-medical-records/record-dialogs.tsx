@@ -12,13 +12,14 @@ import { FormDialog } from '../../../widgets/form-dialog';
 import {
   fieldText, medicationLines, notesForEdit, optionalRow, recordKinds, sessionLines, type NewRecordValues,
 } from './specialist-medical-records.logic';
+import { shade } from '../../../theme/contrast';
 
 const accent = '#8E7CC3';
 const filledSx = {
-  backgroundColor: accent, color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px', fontSize: 15,
+  backgroundColor: shade(accent), color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px', fontSize: 15,
   '&:hover': { backgroundColor: '#7A68B0' },
 } as const;
-const textButtonSx = { color: accent, fontSize: 15, fontWeight: 600 } as const;
+const textButtonSx = { color: shade(accent), fontSize: 15, fontWeight: 600 } as const;
 // The theme pads the text area itself; the outer padding of a multi-line field would double it.
 
 /** What every dialog of the screen takes from it. */

@@ -7,6 +7,8 @@ import { useStepwiseDrawing } from '../../../widgets/use-stepwise-drawing';
 import {
   allKinds, cardDiagnosis, fieldText, filterRecords, kindChips, kindColor, statusColor,
 } from './specialist-medical-records.logic';
+import { shadeVar } from '../../../theme/contrast';
+import { useShade } from '../../../theme/use-shade';
 
 const accent = '#8E7CC3';
 
@@ -66,6 +68,7 @@ interface RecordCardProps {
 
 /** One record; the whole card opens its details. */
 const RecordCard = memo(function RecordCard({ record, onOpen }: RecordCardProps) {
+  const shade = useShade();
   const diagnosis = cardDiagnosis(record);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -77,8 +80,8 @@ const RecordCard = memo(function RecordCard({ record, onOpen }: RecordCardProps)
     <li>
       <div className="mr-card" role="button" tabIndex={0} aria-haspopup="dialog" onClick={() => onOpen(record)} onKeyDown={onKeyDown}>
         <div className="mr-top">
-          <span className="mr-badge" style={{ backgroundColor: kindColor(record.recordType) }}>{fieldText(record, 'recordType')}</span>
-          <span className="mr-badge" style={{ backgroundColor: statusColor(record.status) }}>{fieldText(record, 'status')}</span>
+          <span className="mr-badge" style={{ backgroundColor: shade(kindColor(record.recordType)) }}>{fieldText(record, 'recordType')}</span>
+          <span className="mr-badge" style={{ backgroundColor: shade(statusColor(record.status)) }}>{fieldText(record, 'status')}</span>
         </div>
         <h3 className="mr-name" dir="auto">{fieldText(record, 'clientName')}</h3>
         <div className="mr-date">
@@ -144,7 +147,7 @@ const ChipRow = styled('div')({
 });
 const KindChip = styled('button')({
   flexShrink: 0, height: 34, padding: '0 14px', borderRadius: 17, border: '1px solid #E3DEF2',
-  backgroundColor: '#FFFFFF', color: accent, fontFamily: tajawal, fontSize: 14, fontWeight: 600, cursor: 'pointer',
+  backgroundColor: '#FFFFFF', color: shadeVar(accent), fontFamily: tajawal, fontSize: 14, fontWeight: 600, cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
   '&:hover': { backgroundColor: '#F6F3FC' },
   '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },

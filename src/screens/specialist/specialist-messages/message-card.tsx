@@ -6,6 +6,7 @@ import { shownText } from '../../../services/catalogue';
 import { InitialAvatar } from '../../../widgets/initial-avatar';
 import { CardButton } from '../card-button';
 import { isUnread, isUrgent, senderName } from './specialist-messages.logic';
+import { shade } from '../../../theme/contrast';
 
 export const accent = '#6B73FF';
 export const muted = '#64748B';
@@ -19,7 +20,7 @@ export function UrgentPill() {
     <Box
       component="span"
       sx={{
-        px: 1, py: 0.25, borderRadius: '10px', bgcolor: red, color: '#FFFFFF', fontSize: 11, fontWeight: 700,
+        px: 1, py: 0.25, borderRadius: '10px', bgcolor: shade(red), color: '#FFFFFF', fontSize: 11, fontWeight: 700,
         whiteSpace: 'nowrap', flexShrink: 0, lineHeight: 1.6,
       }}
     >

@@ -12,6 +12,7 @@ import { shortLandscape } from '../../../widgets/landscape';
 import { InitialAvatar } from '../../../widgets/initial-avatar';
 import { accent, accentTint, dark, muted } from './message-card';
 import { senderName } from './specialist-messages.logic';
+import { shade } from '../../../theme/contrast';
 
 const titleId = 'message-sheet-title';
 
@@ -79,7 +80,7 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
         type="submit"
         variant="contained"
         fullWidth
-        sx={{ mt: 1.5, py: 1.25, borderRadius: '12px', fontSize: 15, fontWeight: 700, bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' } }}
+        sx={{ mt: 1.5, py: 1.25, borderRadius: '12px', fontSize: 15, fontWeight: 700, bgcolor: shade(accent), color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' } }}
       >
         إرسال الرد
       </Button>

@@ -20,6 +20,7 @@ import { MessageSheet } from './message-sheet';
 import {
   allMessages, filteredMessages, messageFilters, messagesFile, normalMessage, takeMessages, urgentMessage,
 } from './specialist-messages.logic';
+import { shade } from '../../../theme/contrast';
 
 const green = '#10B981';
 
@@ -65,7 +66,7 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
           onChange={(_, i: number) => setSelectedFilter(messageFilters[i])}
           variant="fullWidth"
           aria-label="أنواع الرسائل"
-          slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: accent, zIndex: 0 } } }}
+          slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: shade(accent), zIndex: 0 } } }}
           sx={{ minHeight: 0 }}
         >
           {messageFilters.map((filter) => {

@@ -14,6 +14,7 @@ import type { RecordMap } from '../../../models/json';
 import { shownText } from '../../../services/catalogue';
 import { CardButton } from '../card-button';
 import { durationText, filledText, getStatusColor, getTypeIcon, type TypeIcon } from './specialist-video-consultations.logic';
+import { shade } from '../../../theme/contrast';
 
 export const accent = '#6B73FF';
 export const muted = '#64748B';
@@ -60,7 +61,7 @@ export const SessionCard = memo(function SessionCard({ session, onOpen }: Sessio
           component="span"
           sx={{
             px: 1.25, py: 0.5, borderRadius: '20px', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', flexShrink: 0,
-            color: statusColor, bgcolor: `${statusColor}1A`,
+            color: shade(statusColor), bgcolor: `${statusColor}1A`,
           }}
         >
           {shownText(session, 'status')}
@@ -72,9 +73,9 @@ export const SessionCard = memo(function SessionCard({ session, onOpen }: Sessio
         <Item icon={Timer} text={`${durationText(session.duration)} د`} />
       </Box>
       {filledText(session, 'meetingLink') !== null && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, color: green }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, color: shade(green) }}>
           <Link aria-hidden sx={{ fontSize: 18 }} />
-          <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: green }}>رابط الاجتماع متوفر</Typography>
+          <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: shade(green) }}>رابط الاجتماع متوفر</Typography>
         </Box>
       )}
     </CardButton>

@@ -8,6 +8,7 @@ import { amiri } from '../../../theme/theme';
 import { FormDialog } from '../../../widgets/form-dialog';
 import { accent, dark, green, muted } from './session-card';
 import { durationText, filledText, scheduledStatus } from './specialist-video-consultations.logic';
+import { shade } from '../../../theme/contrast';
 
 interface DialogShell {
   open: boolean;
@@ -50,12 +51,12 @@ export function SessionDetailsDialog({ session, onCreateLink, onCopyLink, ...she
       actionsSx={{ flexWrap: 'wrap', gap: 0.5, px: 2 }}
       actions={[
         session.status === scheduledStatus && (
-          <Button key="create" onClick={() => onCreateLink(session)} sx={{ color: accent, fontWeight: 700 }}>
+          <Button key="create" onClick={() => onCreateLink(session)} sx={{ color: shade(accent), fontWeight: 700 }}>
             إنشاء رابط الاجتماع
           </Button>
         ),
         link !== null && (
-          <Button key="copy" onClick={() => onCopyLink(link)} sx={{ color: green, fontWeight: 700 }}>
+          <Button key="copy" onClick={() => onCopyLink(link)} sx={{ color: shade(green), fontWeight: 700 }}>
             نسخ الرابط
           </Button>
         ),
@@ -84,7 +85,7 @@ export function AddSessionDialog(shell: DialogShell) {
       titleSx={title}
       describedBy="add-session-text"
       actionsSx={{}}
-      actions={<Button onClick={shell.onClose} sx={{ color: accent, fontWeight: 700 }}>موافق</Button>}
+      actions={<Button onClick={shell.onClose} sx={{ color: shade(accent), fontWeight: 700 }}>موافق</Button>}
     >
       <DialogContentText id="add-session-text" sx={{ textAlign: 'start' }}>هذه الميزة ستكون متاحة قريباً</DialogContentText>
     </FormDialog>

@@ -20,6 +20,7 @@ import {
   allSessions, filterSessions, newMeetingLink, readyStatus, sessionFilters, sessionsFile, takeSessions,
 } from './specialist-video-consultations.logic';
 import { FloatingAddButton } from '../../../widgets/floating-add-button';
+import { shade } from '../../../theme/contrast';
 
 const red = '#E74C3C';
 
@@ -133,7 +134,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
               variant="scrollable"
               scrollButtons={false}
               aria-label="حالات الجلسات"
-              slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: accent, zIndex: 0 } } }}
+              slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: shade(accent), zIndex: 0 } } }}
               sx={{ minHeight: 0 }}
             >
               {sessionFilters.map((filter) => (
