@@ -72,14 +72,15 @@ describe.each<Shell>(['confirm', 'form', 'sheet'])('one action per press: %s', (
     await user.click(screen.getByRole('button', { name: 'افتح' }));
     await screen.findByRole('dialog', { name: 'سؤال' });
     now += 1000;
-    await user.click(screen.getByRole('button', { name: 'نفّذ' }));
+    const tap = (target: Element) => user.pointer({ keys: '[TouchA]', target });
+    await tap(screen.getByRole('button', { name: 'نفّذ' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     const under = screen.getByRole('button', { name: 'تحت' });
     now += TWIN_TAP_MS - 100;
-    await user.click(under);
+    await tap(under);
     expect(onUnder).not.toHaveBeenCalled();
     now += 200;
-    await user.click(under);
+    await tap(under);
     expect(onUnder).toHaveBeenCalledTimes(1);
     expect(onAct).toHaveBeenCalledTimes(1);
   });

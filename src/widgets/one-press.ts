@@ -30,7 +30,7 @@ let lastPressAt = Number.NEGATIVE_INFINITY;
 
 // A twin tap on a busy page may be handled only after the layer its first tap closed is gone: it would
 // then act on whatever lay under that spot (a card under the button tapped twice). Such a click is
-// dropped: a press on the same spot, soon after a press inside a layer, with a layer closed in between.
+// dropped: a touch on the same spot, soon after a touch inside a layer, with a layer closed in between.
 let closings = 0;
 interface Press { at: number; x: number; y: number; inLayer: boolean; closings: number }
 let previousPress: Press | undefined;
@@ -46,7 +46,8 @@ function isFallenTwin(): boolean {
 if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', (e) => {
     lastPressAt = e.timeStamp;
-    const inLayer = e.target instanceof Element && e.target.closest('.MuiModal-root') !== null;
+    // A mouse's second click comes while the closing layer still takes it; a finger's may come later.
+    const inLayer = e.pointerType !== 'mouse' && e.target instanceof Element && e.target.closest('.MuiModal-root') !== null;
     previousPress = currentPress;
     currentPress = { at: e.timeStamp, x: e.clientX, y: e.clientY, inLayer, closings };
   }, { capture: true, passive: true });
