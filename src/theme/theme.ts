@@ -119,7 +119,6 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
           defaultProps: { color: 'transparent', elevation: 0, position: 'static' },
           styleOverrides: { root: { color: colors.darkGrey, boxShadow: 'none', backgroundColor: 'transparent' } },
         },
-        MuiSnackbarContent: { styleOverrides: { root: { fontFamily: tajawal } } },
         MuiCircularProgress: { styleOverrides: { root: slowSpin } },
         ...(reducedMotion
           ? {
