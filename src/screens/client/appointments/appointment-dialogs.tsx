@@ -1,14 +1,14 @@
 import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
+import { ChoiceField } from '../../../widgets/choice-field';
 import { FormDialog } from '../../../widgets/form-dialog';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import type { RecordMap } from '../../../models/json';
-import { useBackLayer, useCloseOnBack } from '../../../services/navigation';
+import { useCloseOnBack } from '../../../services/navigation';
 import { amiri, colors } from '../../../theme/theme';
 import {
   bookingErrors, editDefaults, sessionKinds, specialistChoices, timeSlots,
@@ -103,26 +103,6 @@ function DateField(
         </Suspense>
       )}
     </>
-  );
-}
-
-function ChoiceField(
-  { label, value, choices, onChange, error }:
-  { label: string; value: string | null; choices: readonly string[]; onChange: (v: string) => void; error?: string },
-) {
-  const list = useBackLayer();
-  return (
-    <TextField
-      select
-      label={label}
-      value={value ?? ''}
-      onChange={(e) => onChange(e.target.value)}
-      error={error !== undefined}
-      helperText={error}
-      slotProps={{ select: list }}
-    >
-      {choices.map((choice) => <MenuItem key={choice} value={choice}>{choice}</MenuItem>)}
-    </TextField>
   );
 }
 

@@ -1,31 +1,16 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { useBackLayer, useCloseOnBack } from '../../../services/navigation';
+import { useCloseOnBack } from '../../../services/navigation';
 import { amiri, colors } from '../../../theme/theme';
+import { ChoiceField } from '../../../widgets/choice-field';
 import { FormDialog } from '../../../widgets/form-dialog';
 import {
   green, newSessionErrors, sessionSpecialists, sessionTimes, type NewSessionErrors, type NewSessionValues,
 } from './video-consultation.logic';
-
-function ChoiceField(
-  { label, value, choices, onChange, error }:
-  { label: string; value: string | null; choices: readonly string[]; onChange: (v: string) => void; error?: string },
-) {
-  const list = useBackLayer();
-  return (
-    <TextField
-      select label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)} error={error !== undefined} helperText={error}
-      slotProps={{ select: list }}
-    >
-      {choices.map((c) => <MenuItem key={c} value={c}>{c}</MenuItem>)}
-    </TextField>
-  );
-}
 
 export interface NewSessionDialogProps {
   open: boolean;
