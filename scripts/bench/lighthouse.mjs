@@ -34,6 +34,13 @@ function gzipOf(outDir, url, fallback = 0) {
   return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : fallback;
 }
 
+/** The largest contentful paint's element, as Lighthouse names it (what to make arrive sooner). */
+function lcpElement(lhr) {
+  const tables = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = tables.flatMap((t) => t.items ?? []).find((i) => i.node)?.node;
+  return node ? (node.snippet ?? node.selector ?? '?').slice(0, 80) : '?';
+}
+
 /** One Lighthouse run's figures. */
 function figures(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
@@ -47,6 +54,7 @@ function figures(lhr) {
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
     fontCount: requests.filter((r) => r.resourceType === 'Font').length,
+    lcpElement: lcpElement(lhr),
     twice: [...fetched].filter(([, n]) => n > 1).map(([url]) => new URL(url).pathname),
     others: ['accessibility', 'best-practices', 'seo'].map((c) => Math.round((lhr.categories[c]?.score ?? 0) * 100)),
   };
@@ -89,6 +97,7 @@ export default async function ({ baseURL, print, outDir }) {
     for (const path of PAGES) {
       const url = new URL(path, baseURL).href;
       const runs = [];
+      let failed = 0;
       for (let i = 0; i < RUNS; i++) {
         const result = await lighthouse(url, {
           port,
@@ -96,18 +105,21 @@ export default async function ({ baseURL, print, outDir }) {
           logLevel: 'error',
           onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
         });
-        runs.push(figures(result.lhr));
+        // A run that Lighthouse could not finish (a loaded machine) says nothing of the page: told apart.
+        if (result.lhr.runtimeError || result.lhr.categories.performance.score === null) failed++;
+        else runs.push(figures(result.lhr));
       }
       const js = await scriptsRun(browser, url, outDir);
       const m = (key) => median(runs.map((r) => r[key]));
       const html = await (await fetch(url)).text();
       table.push({ path, score: m('score'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls'), js: js.gzip, drawn: /<main[\s>]/.test(html) });
-      print(`lighthouse ${path}: performance (median of ${RUNS})`, `${m('score').toFixed(0)}  (runs ${runs.map((r) => r.score.toFixed(0)).join(', ')}; budget ${budget.score})`);
+      print(`lighthouse ${path}: performance (median of ${RUNS})`, `${m('score').toFixed(0)}  (runs ${runs.map((r) => r.score.toFixed(0)).join(', ')}${failed ? `; ${failed} failed` : ''}; budget ${budget.score})`);
       print(`lighthouse ${path}: FCP / LCP / TBT / CLS`,
         `${ms(m('fcp'))} / ${ms(m('lcp'))} / ${ms(m('tbt'))} / ${m('cls').toFixed(3)}  (budget LCP ${ms(budget.lcp)}, TBT ${ms(budget.tbt)}, CLS < ${budget.cls})`);
       print(`lighthouse ${path}: JS run to draw (coverage)`, `${js.count} scripts, ${kb(js.gzip)} gzip -9  (budget ${kb(budget.js)})`);
       print(`lighthouse ${path}: JS warmed up when idle`, `${js.warmCount} scripts, ${kb(js.warmGzip)} gzip -9, fetched and parsed, not run`);
       print(`lighthouse ${path}: fonts / files fetched twice`, `${m('fontCount')} fonts / ${[...new Set(runs.flatMap((r) => r.twice))].join(', ') || 'none'}`);
+      print(`lighthouse ${path}: LCP element`, [...new Set(runs.map((r) => r.lcpElement))].join(' | '));
       print(`lighthouse ${path}: a11y / best practices / SEO`, runs[0].others.join(' / '));
     }
   } finally {
