@@ -4,6 +4,34 @@
 (() => {
   const list = JSON.parse(document.getElementById('start-after-paint').textContent);
   let started = false;
+  // A drawn form pressed before the app runs would be sent by the browser itself, reloading the page and
+  // losing what was typed: its press is held (one per form, however often pressed) and handed to the app.
+  const held = new Map();
+  const hold = (event) => {
+    event.preventDefault();
+    held.set(event.target, event.submitter);
+  };
+  document.addEventListener('submit', hold, true);
+  // What was typed before the app ran is the drawing's, not the app's: the app hears it as typed, so
+  // its state holds it (set through the plain setter, so the app sees a change) before any held press.
+  const handOverTyped = () => {
+    for (const field of document.querySelectorAll('input:not([type=checkbox]):not([type=radio]), textarea')) {
+      if (field.value === field.defaultValue) continue;
+      const typed = field.value;
+      field.value = field.defaultValue;
+      Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value').set.call(field, typed);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  };
+  document.addEventListener('mindhaven-started', () => {
+    document.removeEventListener('submit', hold, true);
+    handOverTyped();
+    // A task later, once the app has drawn what it heard.
+    setTimeout(() => {
+      for (const [form, submitter] of held) if (form.isConnected) form.requestSubmit(submitter?.isConnected ? submitter : undefined);
+      held.clear();
+    }, 0);
+  }, { once: true });
   const add = (tag, attrs) => {
     const el = document.createElement(tag);
     el.crossOrigin = '';
