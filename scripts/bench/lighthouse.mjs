@@ -34,13 +34,6 @@ function gzipOf(outDir, url, fallback = 0) {
   return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : fallback;
 }
 
-/** The largest contentful paint's element, as Lighthouse names it (what to make arrive sooner). */
-function lcpElement(lhr) {
-  const tables = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
-  const node = tables.flatMap((t) => t.items ?? []).find((i) => i.node)?.node;
-  return node ? (node.snippet ?? node.selector ?? '?').slice(0, 80) : '?';
-}
-
 /** One Lighthouse run's figures. */
 function figures(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
@@ -54,7 +47,6 @@ function figures(lhr) {
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
     fontCount: requests.filter((r) => r.resourceType === 'Font').length,
-    lcpElement: lcpElement(lhr),
     twice: [...fetched].filter(([, n]) => n > 1).map(([url]) => new URL(url).pathname),
     others: ['accessibility', 'best-practices', 'seo'].map((c) => Math.round((lhr.categories[c]?.score ?? 0) * 100)),
   };
@@ -119,7 +111,6 @@ export default async function ({ baseURL, print, outDir }) {
       print(`lighthouse ${path}: JS run to draw (coverage)`, `${js.count} scripts, ${kb(js.gzip)} gzip -9  (budget ${kb(budget.js)})`);
       print(`lighthouse ${path}: JS warmed up when idle`, `${js.warmCount} scripts, ${kb(js.warmGzip)} gzip -9, fetched and parsed, not run`);
       print(`lighthouse ${path}: fonts / files fetched twice`, `${m('fontCount')} fonts / ${[...new Set(runs.flatMap((r) => r.twice))].join(', ') || 'none'}`);
-      print(`lighthouse ${path}: LCP element`, [...new Set(runs.map((r) => r.lcpElement))].join(' | '));
       print(`lighthouse ${path}: a11y / best practices / SEO`, runs[0].others.join(' / '));
     }
   } finally {
