@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -158,14 +159,29 @@ async function loadPrerender(root: string, mode: string): Promise<{ prerender: P
   return { prerender: mod.prerender, routes: mod.prerenderedRoutes, close: () => server.close() };
 }
 
-const withRoot = (page: string, path: string, html: string) => {
+const STARTER_SOURCE = resolve(import.meta.dirname, 'src/app/start-after-paint.js');
+
+/**
+ * A drawn page needs its code only to work, so its entry and modulepreload tags become a list that the
+ * starter (src/app/start-after-paint.js) turns into those tags once the page has loaded and painted.
+ */
+const startAfterPaint = (page: string, starter: string) => {
+  const entry = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/;
+  const found = entry.exec(page);
+  if (!found) throw new Error('start after paint: the page has no entry script');
+  const preload: string[] = [];
+  page = page
+    .replace(entry, '')
+    .replace(/[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g, (_tag, href: string) => { preload.push(href); return ''; });
+  const list = JSON.stringify({ entry: found[1], preload });
+  return page.replace('</head>', `  <script type="application/json" id="start-after-paint">${list}</script>\n`
+    + `  <script defer src="/${starter}"></script>\n  </head>`);
+};
+
+const withRoot = (page: string, path: string, html: string, starter: string) => {
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');
-  // The page is drawn without its code, which only makes it work: the code then gives way to what the
-  // first paint needs (style sheets, fonts, pictures) instead of competing with it on a slow network.
-  page = page
-    .replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src=')
-    .replace(/(<link rel="modulepreload" crossorigin href="[^"]+")>/g, '$1 fetchpriority="low">');
+  page = startAfterPaint(page, starter);
   // React puts a preload hint before the drawing for each image it meets; the head already has the one
   // that matters, and the root must hold only what hydration finds.
   const drawing = html.replace(/^(<link [^>]*\/>)+/, '');
@@ -194,9 +210,10 @@ function routePages(mode: string): Plugin {
         const template = String(index.source);
         // Only the welcome screen's own preloads; each page lists its own.
         const bare = template.replace(/^\s*<link [^>]*data-first-paint[^>]*>\n/gm, '');
+        const starter = this.getFileName(this.emitFile({ type: 'asset', name: 'start-after-paint.js', source: readFileSync(STARTER_SOURCE, 'utf8') }));
         const { prerender, routes, close } = await loadPrerender(root, mode);
         try {
-          index.source = withRoot(template, '/', await prerender('/'));
+          index.source = withRoot(template, '/', await prerender('/'), starter);
           for (const [route, sources] of Object.entries(ROUTE_MODULES)) {
             const files = beyond(sources, new Set(entry));
             const links = [
@@ -206,7 +223,7 @@ function routePages(mode: string): Plugin {
               ...fontLinks(Object.keys(bundle), ROUTE_FONTS[route] ?? SIGNED_IN_FONTS),
             ];
             let page = bare.replace('</head>', links.map((l) => `  ${l}\n`).join('') + '  </head>');
-            if (routes.includes(route)) page = withRoot(page, route, await prerender(route));
+            if (routes.includes(route)) page = withRoot(page, route, await prerender(route), starter);
             this.emitFile({ type: 'asset', fileName: `${route.slice(1)}.html`, source: page });
           }
         } finally {

@@ -45,6 +45,25 @@ test.describe('prerendered public pages', () => {
     });
   }
 
+  test('a form typed into and pressed before its code has run keeps what was typed and is checked once by the app', async ({ page }) => {
+    // The code arrives late, as on a slow network: the drawn form is used first.
+    await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await new Promise((r) => setTimeout(r, 1500)); await route.continue(); });
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+    await page.goto('/login');
+    await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(' sara@example.dz');
+    const button = page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
+    await button.click();
+    await button.click();
+    await expect(page.getByText('يرجى إدخال بريد إلكتروني صحيح')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('يرجى إدخال كلمة المرور')).toBeVisible();
+    await expect(page.getByLabel('البريد الإلكتروني', { exact: true })).toHaveValue(' sara@example.dz');
+    await expect(page.getByLabel('البريد الإلكتروني', { exact: true })).toBeFocused();
+    // Never sent by the browser itself, which would reload the page and drop what was typed.
+    expect(page.url()).toMatch(/\/login$/);
+    expect(loads).toHaveLength(1);
+  });
+
   test('a signed-in user still starts on the welcome page, and the guarded pages hold nothing prerendered', async ({ page, request }) => {
     for (const path of ['/client-home', '/specialist-home', '/appointments']) {
       expect(await (await request.get(path)).text()).toContain('<div id="root"></div>');

@@ -44,8 +44,9 @@ test.describe('serving the build', () => {
     expect(twice).toEqual([]);
 
     // The login screen's code (what its own page preloads) came with the warm-up: opening it fetches none of it.
-    const loginCode = [...(await (await request.get('/login')).text()).matchAll(/rel="modulepreload" crossorigin href="([^"]+)"/g)]
-      .map((m) => m[1]);
+    // A drawn page lists its code for the starter, which preloads it once the page has painted.
+    const loginList = /<script type="application\/json" id="start-after-paint">([^<]+)<\/script>/.exec(await (await request.get('/login')).text());
+    const loginCode = (JSON.parse(loginList?.[1] ?? '{}') as { preload?: string[] }).preload ?? [];
     expect(loginCode.length).toBeGreaterThan(0);
     const before = requested.length;
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
@@ -54,21 +55,27 @@ test.describe('serving the build', () => {
     expect(requested.slice(before).filter((url) => loginCode.includes(url))).toEqual([]);
   });
 
-  test('the first screen draws its text without the UI kit', async ({ page }) => {
+  test('the first screen is painted before any of the app\'s code, the UI kit\'s included, is fetched', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (r) => { if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname); });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'ربط المرضى بالمختصين النفسيين' })).toBeVisible();
-    // Drawn from the entry alone: the kit's chunks only arrive with the warm-up, after the first paint.
-    const listed = await page.evaluate(() => JSON.parse(document.getElementById('warm-up')?.textContent ?? '[]') as string[]);
-    const paintedWith = await page.evaluate(() => {
+    await expect(page.getByRole('button', { name: 'من نحن؟' })).toBeVisible();
+    await expect.poll(() => page.evaluate((name) => performance.getEntriesByName(name).length, 'mindhaven-warm-up'), { timeout: 15_000 }).toBe(1);
+    const { paintedWith, entryAfterPaint } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
-      return performance.getEntriesByType('resource')
-        .filter((e) => e.startTime < paint && (e as PerformanceResourceTiming).initiatorType === 'script')
-        .map((e) => new URL(e.name).pathname);
+      const scriptFiles = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src;
+      return {
+        paintedWith: scriptFiles.filter((e) => e.startTime < paint).map((e) => new URL(e.name).pathname),
+        entryAfterPaint: scriptFiles.some((e) => e.name === entry && e.startTime >= paint),
+      };
     });
-    expect(paintedWith.filter((url) => listed.includes(url))).toEqual([]);
-    expect(scripts[0]).toMatch(/^\/static\/index-[\w-]+\.js$/);
+    // Only the starter comes before the first paint; the entry and the screen's chunks follow it.
+    expect(paintedWith).toEqual([expect.stringMatching(/^\/static\/start-after-paint-[\w-]+\.js$/)]);
+    expect(entryAfterPaint).toBe(true);
+    expect(scripts[0]).toBe(paintedWith[0]);
+    expect(scripts).toContainEqual(expect.stringMatching(/^\/static\/index-[\w-]+\.js$/));
   });
 });
 
@@ -93,9 +100,11 @@ test.describe('a page of its own for each route', () => {
         };
       });
       const entry = await page.locator('script[type="module"]').getAttribute('src');
+      // A drawn page asks for its code through the starter; the other pages have none.
+      const starter = await page.evaluate(() => document.querySelector('script[defer][src]')?.getAttribute('src'));
       // Nothing the screen needs waits for the entry to ask for it, and nothing preloaded goes unused.
       expect(preloaded.length).toBeGreaterThan(0);
-      expect(new Set(fetched)).toEqual(new Set([entry, ...preloaded]));
+      expect(new Set(fetched)).toEqual(new Set([...(starter ? [starter] : []), entry, ...preloaded]));
     });
   }
 });

@@ -1,14 +1,20 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import './theme/fonts';
 import './app/base.css';
 import './theme/forced-colors.css';
 import { MindhavenApp, appLocale, resolveRouteModules } from './app/app';
-import { warmUpWhenIdle } from './app/warm-up';
+import { STARTED_EVENT, warmUpWhenIdle } from './app/warm-up';
 import { registerPlatform } from './platform/register';
 import { registerServiceWorker } from './platform/service-worker';
 import { debugLog } from './platform/debug-log';
 import { errorText } from './platform/error-text';
+
+/** Adds nothing to the drawing; its effect runs once the whole tree has been hydrated. */
+function WhenHydrated({ onHydrated, children }: { onHydrated: () => void; children: ReactNode }) {
+  useEffect(onHydrated, [onHydrated]);
+  return children;
+}
 
 async function main() {
   await registerPlatform();
@@ -24,7 +30,11 @@ async function main() {
   // (the offline fallback, an unknown address) draws afresh.
   if (root.dataset.prerendered === location.pathname) {
     await resolveRouteModules(location.pathname);
-    hydrateRoot(root, app, { onRecoverableError: (error) => debugLog(`Hydration error: ${errorText(error)}`) });
+    // Once hydrated, the app hears the drawing's events: the starter then hands over a form pressed before.
+    const announce = () => document.dispatchEvent(new Event(STARTED_EVENT));
+    hydrateRoot(root, <WhenHydrated onHydrated={announce}>{app}</WhenHydrated>, {
+      onRecoverableError: (error) => debugLog(`Hydration error: ${errorText(error)}`),
+    });
   } else {
     root.textContent = '';
     createRoot(root).render(app);

@@ -89,6 +89,7 @@ export default async function ({ baseURL, print, outDir }) {
     for (const path of PAGES) {
       const url = new URL(path, baseURL).href;
       const runs = [];
+      let failed = 0;
       for (let i = 0; i < RUNS; i++) {
         const result = await lighthouse(url, {
           port,
@@ -96,13 +97,15 @@ export default async function ({ baseURL, print, outDir }) {
           logLevel: 'error',
           onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
         });
-        runs.push(figures(result.lhr));
+        // A run that Lighthouse could not finish (a loaded machine) says nothing of the page: told apart.
+        if (result.lhr.runtimeError || result.lhr.categories.performance.score === null) failed++;
+        else runs.push(figures(result.lhr));
       }
       const js = await scriptsRun(browser, url, outDir);
       const m = (key) => median(runs.map((r) => r[key]));
       const html = await (await fetch(url)).text();
       table.push({ path, score: m('score'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls'), js: js.gzip, drawn: /<main[\s>]/.test(html) });
-      print(`lighthouse ${path}: performance (median of ${RUNS})`, `${m('score').toFixed(0)}  (runs ${runs.map((r) => r.score.toFixed(0)).join(', ')}; budget ${budget.score})`);
+      print(`lighthouse ${path}: performance (median of ${RUNS})`, `${m('score').toFixed(0)}  (runs ${runs.map((r) => r.score.toFixed(0)).join(', ')}${failed ? `; ${failed} failed` : ''}; budget ${budget.score})`);
       print(`lighthouse ${path}: FCP / LCP / TBT / CLS`,
         `${ms(m('fcp'))} / ${ms(m('lcp'))} / ${ms(m('tbt'))} / ${m('cls').toFixed(3)}  (budget LCP ${ms(budget.lcp)}, TBT ${ms(budget.tbt)}, CLS < ${budget.cls})`);
       print(`lighthouse ${path}: JS run to draw (coverage)`, `${js.count} scripts, ${kb(js.gzip)} gzip -9  (budget ${kb(budget.js)})`);

@@ -51,3 +51,6 @@ export function warmUpWhenIdle(after: () => Promise<unknown>): void {
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
+
+/** Told by the app once it has taken over a drawn page (src/app/start-after-paint.js listens). */
+export const STARTED_EVENT = 'mindhaven-started';

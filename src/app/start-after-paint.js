@@ -1,0 +1,63 @@
+// The drawn pages' only script before the first paint (a classic, deferred file: the policy allows no
+// inline script). The app's code only makes the drawing work, so it is asked for once the page has loaded
+// and its first paint has been shown, and never competes with what that paint draws.
+(() => {
+  const list = JSON.parse(document.getElementById('start-after-paint').textContent);
+  let started = false;
+  // A drawn form pressed before the app runs would be sent by the browser itself, reloading the page and
+  // losing what was typed: its press is held (one per form, however often pressed) and handed to the app.
+  const held = new Map();
+  const hold = (event) => {
+    event.preventDefault();
+    held.set(event.target, event.submitter);
+  };
+  document.addEventListener('submit', hold, true);
+  // What was typed before the app ran is the drawing's, not the app's: the app hears it as typed, so
+  // its state holds it (set through the plain setter, so the app sees a change) before any held press.
+  const handOverTyped = () => {
+    for (const field of document.querySelectorAll('input:not([type=checkbox]):not([type=radio]), textarea')) {
+      if (field.value === field.defaultValue) continue;
+      const typed = field.value;
+      field.value = field.defaultValue;
+      Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value').set.call(field, typed);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  };
+  document.addEventListener('mindhaven-started', () => {
+    document.removeEventListener('submit', hold, true);
+    handOverTyped();
+    // A task later, once the app has drawn what it heard.
+    setTimeout(() => {
+      for (const [form, submitter] of held) if (form.isConnected) form.requestSubmit(submitter?.isConnected ? submitter : undefined);
+      held.clear();
+    }, 0);
+  }, { once: true });
+  const add = (tag, attrs) => {
+    const el = document.createElement(tag);
+    el.crossOrigin = '';
+    Object.assign(el, attrs);
+    document.head.append(el);
+  };
+  const start = () => {
+    if (started) return;
+    started = true;
+    // The screen's own chunks first, so none waits for the entry to ask for it.
+    for (const href of list.preload) add('link', { rel: 'modulepreload', href });
+    add('script', { type: 'module', src: list.entry });
+  };
+  const nextFrame = () => requestAnimationFrame(() => setTimeout(start, 0));
+  const afterPaint = () => {
+    // A hidden tab paints nothing: nothing to wait for. A page that somehow never paints still starts.
+    if (document.visibilityState === 'hidden') return start();
+    setTimeout(start, 5000);
+    // A frame is shown some time after its own tasks end: the paint entry says when it was.
+    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return nextFrame();
+    new PerformanceObserver((entries, observer) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      nextFrame();
+    }).observe({ type: 'paint', buffered: true });
+  };
+  if (document.readyState === 'complete') afterPaint();
+  else addEventListener('load', afterPaint, { once: true });
+})();
