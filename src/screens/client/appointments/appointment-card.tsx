@@ -13,8 +13,7 @@ export const AppointmentCards = styled('ul')({
   listStyle: 'none',
   margin: '16px 0 0',
   padding: 0,
-  // Cards out of sight are neither laid out nor painted when a chip or the list changes.
-  '& > li': { marginBottom: 12, contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' },
+  '& > li': { marginBottom: 12 },
   '& .appt-face': {
     display: 'block', width: '100%', boxSizing: 'border-box', textAlign: 'start', backgroundColor: '#FFFFFF',
     borderRadius: 16, padding: 16, boxShadow: '0 2px 8px rgba(0,0,0,0.06)', cursor: 'pointer', fontFamily: tajawal,
