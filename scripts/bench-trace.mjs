@@ -1,14 +1,18 @@
-// A Chromium trace of a few keystrokes in the specialist search or taps on the appointment book's chips, at
-// 4x CPU with 1,000 records, summed by kind of main-thread work between each input and the paint after it.
-//   node scripts/bench-trace.mjs search|chips   (serves dist-bench on BENCH_PORT; run `npm run bench` first)
+// Where the time of a keystroke or a tap goes, at 4x CPU with 1,000 records. Serves dist-bench on BENCH_PORT
+// (build it with `npm run bench` first).
+//   node scripts/bench-trace.mjs parts          Event Timing split into input delay, handlers and the wait for
+//                                                 the paint: the specialist search and the appointment book's
+//                                                 chips beside a bare input and button
+//   node scripts/bench-trace.mjs search|chips   a Chromium trace of 20 keystrokes or chip taps, summed by kind
+//                                                 of main-thread work before each paint, and one in full
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from './chromium.mjs';
 import { specialistsFile } from './bench/specialist-search.mjs';
 import { appointmentsFile } from './bench/appointments-filter.mjs';
-import { centreOf } from './bench/lib/common.mjs';
+import { centreOf, keyRound, median } from './bench/lib/common.mjs';
 
-const what = process.argv[2] ?? 'search';
+const mode = process.argv[2] ?? 'parts';
 const port = Number(process.env.BENCH_PORT ?? 4190);
 const baseURL = `http://127.0.0.1:${port}`;
 
@@ -16,33 +20,69 @@ const server = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--di
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((resolve) => server.stdout.on('data', (d) => { if (String(d).includes(String(port))) resolve(); }));
-
 const client = { id: '1734600000000', name: 'سارة بن علي', email: 'sara@example.dz', userType: 'client', createdAt: '2026-12-01T10:00:00.000' };
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block' });
-  await context.addInitScript((u) => localStorage.setItem('current_user', JSON.stringify(u)), client);
-  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
-  const page = await context.newPage();
-  let act;
-  if (what === 'search') {
-    await page.route('**/assets/data/specialists_batna.json', (r) => r.fulfill({ contentType: 'application/json', body: specialistsFile(1000) }));
-    await page.goto(`${baseURL}/client-home`);
-    await page.getByRole('button', { name: /^البحث عن أخصائي/ }).click();
-    await page.getByRole('article').first().waitFor();
-    await page.getByRole('textbox', { name: 'ابحث عن أخصائي أو عيادة' }).focus();
-    const keys = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
-    act = (i) => page.keyboard.press(keys[i % keys.length]);
-  } else {
-    await page.route('**/assets/data/appointments_batna.json', (r) => r.fulfill({ contentType: 'application/json', body: appointmentsFile(1000) }));
-    await page.goto(`${baseURL}/appointments`);
-    await page.locator('main ul li').first().waitFor();
-    const labels = ['مؤكد', 'في الانتظار', 'ملغي', 'الكل'];
-    const at = [];
-    for (const l of labels) at.push(await centreOf(page.getByRole('button', { name: l, exact: true })));
-    act = (i) => page.mouse.click(at[i % 4].x, at[i % 4].y);
+
+/** The specialist search with 1,000 records, the field focused; answers the i-th keystroke of the rounds. */
+async function openSearch(page) {
+  await page.route('**/assets/data/specialists_batna.json', (r) => r.fulfill({ contentType: 'application/json', body: specialistsFile(1000) }));
+  await page.goto(`${baseURL}/client-home`);
+  await page.getByRole('button', { name: /^البحث عن أخصائي/ }).click();
+  await page.getByRole('article').first().waitFor();
+  await page.getByRole('textbox', { name: 'ابحث عن أخصائي أو عيادة' }).focus();
+  return (i) => page.keyboard.press(keyRound[i % keyRound.length]);
+}
+
+/** The appointment book with 1,000 records; answers the i-th tap, round the four chips. */
+async function openBook(page) {
+  await page.route('**/assets/data/appointments_batna.json', (r) => r.fulfill({ contentType: 'application/json', body: appointmentsFile(1000) }));
+  await page.goto(`${baseURL}/appointments`);
+  await page.locator('main ul li').first().waitFor();
+  const at = [];
+  for (const l of ['مؤكد', 'في الانتظار', 'ملغي', 'الكل']) at.push(await centreOf(page.getByRole('button', { name: l, exact: true })));
+  return (i) => page.mouse.click(at[i % 4].x, at[i % 4].y);
+}
+
+/** The parts of each interaction's longest event: input delay, handlers, and handlers' end to the paint. */
+async function parts(page, count, act) {
+  await page.evaluate(() => {
+    window.__parts = new Map();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        const seen = window.__parts.get(e.interactionId);
+        if (!seen || e.duration > seen[0]) {
+          window.__parts.set(e.interactionId, [e.duration, e.processingStart - e.startTime, e.processingEnd - e.processingStart, e.startTime + e.duration - e.processingEnd]);
+        }
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+  });
+  for (let i = 0; i < count; i += 1) { await act(i); await page.waitForTimeout(350); }
+  await page.waitForTimeout(100);
+  const rows = await page.evaluate(() => [...window.__parts.values()]);
+  const col = (k) => median(rows.map((r) => r[k])).toFixed(1);
+  return `${rows.length} of ${count} reported; duration ${col(0)}, delay ${col(1)}, handlers ${col(2)}, to paint ${col(3)} ms`;
+}
+
+async function runParts(page, cdp) {
+  const keys = [...keyRound, ...keyRound, ...keyRound, ...keyRound];
+  await page.route(`${baseURL}/__floor`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><input aria-label="in"><button>b</button>' }));
+  await page.goto(`${baseURL}/__floor`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.locator('input').focus();
+  console.log('bare input      ', await parts(page, keys.length, (i) => page.keyboard.press(keys[i])));
+  const b = await centreOf(page.locator('button'));
+  console.log('bare button     ', await parts(page, 16, () => page.mouse.click(b.x, b.y)));
+  for (const [label, open, count] of [['specialist key  ', openSearch, keys.length], ['appointment chip', openBook, 16]]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const act = await open(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let i = 0; i < 6; i += 1) { await act(i); await page.waitForTimeout(300); }
+    console.log(label, await parts(page, count, act));
   }
-  const cdp = await context.newCDPSession(page);
+}
+
+async function runTrace(page, cdp) {
+  const act = await (mode === 'search' ? openSearch : openBook)(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (let i = 0; i < 6; i += 1) { await act(i); await page.waitForTimeout(300); }
 
@@ -101,7 +141,16 @@ try {
   console.log(`\nrendering work (style to layerize) before each first paint: median ${sorted[sorted.length >> 1].toFixed(1)} ms, ${sorted.map((t) => t.toFixed(1)).join(' ')}`);
   const sortedJs = [...js].sort((a, b) => a - b);
   console.log(`input events' own work before each first paint: median ${sortedJs[sortedJs.length >> 1].toFixed(1)} ms`);
-  await context.close();
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+try {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block' });
+  await context.addInitScript((u) => localStorage.setItem('current_user', JSON.stringify(u)), client);
+  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await (mode === 'parts' ? runParts : runTrace)(page, cdp);
 } finally {
   await browser.close();
   server.kill();
