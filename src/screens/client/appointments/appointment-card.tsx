@@ -20,6 +20,8 @@ export const AppointmentCards = styled('ul')({
     display: 'block', width: '100%', boxSizing: 'border-box', textAlign: 'start', backgroundColor: '#FFFFFF',
     borderRadius: 16, padding: 16, boxShadow: '0 2px 8px rgba(0,0,0,0.06)', cursor: 'pointer', fontFamily: tajawal,
     WebkitTapHighlightColor: 'transparent', transition: 'background-color 120ms',
+    // Its own paint layer: a chip tap repaints the chips, and each card is copied from the last frame.
+    position: 'relative',
   },
   '& .appt-face:active': { backgroundColor: '#F1F4F9' },
   '& .appt-face:focus-visible': { outline: `2px solid ${colors.titleBlue}`, outlineOffset: 2 },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { styled } from '@mui/material/styles';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import type { RecordMap } from '../../../models/json';
@@ -18,45 +18,65 @@ const accent = colors.titleBlue;
 // Its size comes from the screen, never from the cards, so a new list lays out only what is inside it.
 const Scroller = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' });
 const Column = styled('div')({ maxWidth: 720, margin: '0 auto', padding: '16px 16px 96px' });
+// The panel styles its head and chips from here, so a tap redraws plain buttons and no styled component.
 const Panel = styled('div')({
   backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12, boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
-});
-const PanelHead = styled('div')({
-  display: 'flex', alignItems: 'center', gap: 8, color: colors.darkGrey, fontSize: 14, fontWeight: 600,
-  '& svg': { width: 20, height: 20, fill: accent },
-});
-const ChipRow = styled('div')({
-  display: 'flex', gap: 6, marginTop: 8, paddingBottom: 2, overflowX: 'auto', scrollbarWidth: 'none',
-});
-const FilterChip = styled('button')({
-  flexShrink: 0, display: 'inline-flex', alignItems: 'center', gap: 4, height: 34, padding: '0 10px',
-  borderRadius: 8, border: `1px solid ${colors.lightGrey}`, backgroundColor: '#FFFFFF', color: colors.darkGrey,
-  fontFamily: tajawal, fontSize: 14, fontWeight: 500, cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
-  '&:hover': { backgroundColor: 'rgba(139,157,195,0.08)' },
-  '&:active': { backgroundColor: 'rgba(139,157,195,0.3)' },
-  '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
-  '&[aria-pressed="true"]': { backgroundColor: 'rgba(139,157,195,0.2)', borderColor: 'transparent', fontWeight: 700 },
-  '& svg': { width: 18, height: 18, fill: accent, marginInlineStart: -4 },
+  '& .filter-head': {
+    display: 'flex', alignItems: 'center', gap: 8, color: colors.darkGrey, fontSize: 14, fontWeight: 600,
+  },
+  '& .filter-head svg': { width: 20, height: 20, fill: accent },
+  '& .filter-chips': {
+    display: 'flex', gap: 6, marginTop: 8, paddingBottom: 2, overflowX: 'auto', scrollbarWidth: 'none',
+  },
+  '& .filter-chips > button': {
+    flexShrink: 0, display: 'inline-flex', alignItems: 'center', gap: 4, height: 34, padding: '0 10px',
+    borderRadius: 8, border: `1px solid ${colors.lightGrey}`, backgroundColor: '#FFFFFF', color: colors.darkGrey,
+    fontFamily: tajawal, fontSize: 14, fontWeight: 500, cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
+  },
+  '& .filter-chips > button:hover': { backgroundColor: 'rgba(139,157,195,0.08)' },
+  '& .filter-chips > button:active': { backgroundColor: 'rgba(139,157,195,0.3)' },
+  '& .filter-chips > button:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
+  '& .filter-chips > button[aria-pressed="true"]': {
+    backgroundColor: 'rgba(139,157,195,0.2)', borderColor: 'transparent', fontWeight: 700,
+  },
+  '& .filter-chips > button svg': { width: 18, height: 18, fill: accent, marginInlineStart: -4 },
 });
 const End = styled('div')({ height: 1 });
-const FilterBar = memo(function FilterBar({ selected, onSelect }: { selected: string; onSelect: (filter: string) => void }) {
+
+/**
+ * The chips keep the pressed one themselves: a tap redraws these four buttons and nothing else, and the
+ * list hears of it as a transition. The pressed chip tapped again changes nothing.
+ */
+const StatusChips = memo(function StatusChips({ onSelect }: { onSelect: (filter: string) => void }) {
+  const [selected, setSelected] = useState<string>(allFilter);
+  const select = (filter: string) => {
+    if (filter === selected) return;
+    setSelected(filter);
+    onSelect(filter);
+  };
+  return (
+    <div className="filter-chips" role="group" aria-labelledby="status-filter-label">
+      {statusFilters.map((filter) => {
+        const isSelected = filter === selected;
+        return (
+          <button key={filter} type="button" aria-pressed={isSelected} onClick={() => select(filter)}>
+            {isSelected && <Glyph name="check" />}
+            {filter}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const FilterBar = memo(function FilterBar({ onSelect }: { onSelect: (filter: string) => void }) {
   return (
     <Panel>
-      <PanelHead>
+      <div className="filter-head">
         <Glyph name="filter" />
         <span id="status-filter-label">تصفية حسب الحالة:</span>
-      </PanelHead>
-      <ChipRow role="group" aria-labelledby="status-filter-label">
-        {statusFilters.map((filter) => {
-          const isSelected = filter === selected;
-          return (
-            <FilterChip key={filter} type="button" aria-pressed={isSelected} onClick={() => onSelect(filter)}>
-              {isSelected && <Glyph name="check" />}
-              {filter}
-            </FilterChip>
-          );
-        })}
-      </ChipRow>
+      </div>
+      <StatusChips onSelect={onSelect} />
     </Panel>
   );
 });
@@ -101,31 +121,27 @@ const FilteredCards = memo(function FilteredCards({ filtered, filter, revision, 
 });
 
 /**
- * The filter bar and the filtered cards. The selected filter lives here, so a tap on a chip redraws only
- * this part; the cards are drawn a step at a time as the end of the list comes near.
+ * The filter bar and the filtered cards; the cards are drawn a step at a time as the end of the list comes near.
  */
 export const AppointmentList = memo(function AppointmentList({ appointments, version, revision, onOpen }: AppointmentListProps) {
-  const [selectedFilter, setSelectedFilter] = useState<string>(allFilter);
-  // The tapped chip answers at once; the cards follow as a non-urgent redraw that the next tap may cut short.
-  const listedFilter = useDeferredValue(selectedFilter);
+  // The tapped chip answers at once in its row; the cards follow as a transition that the next tap may cut short.
+  const [listedFilter, setListedFilter] = useState<string>(allFilter);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` redraws after in-place edits
   const filtered = useMemo(() => getFilteredAppointments(appointments, listedFilter), [appointments, listedFilter, version]);
 
   const scrollRef = useRef<HTMLElement>(null);
 
-  // A new filter shows its list from the top (read before the redraw, while the layout is still clean);
-  // the selected chip tapped again changes nothing.
+  // A new filter shows its list from the top (read before the redraw, while the layout is still clean).
   const selectFilter = useCallback((filter: string) => {
-    if (filter === selectedFilter) return;
     const scroller = scrollRef.current;
     if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
-    setSelectedFilter(filter);
-  }, [selectedFilter]);
+    startTransition(() => setListedFilter(filter));
+  }, []);
 
   return (
     <Scroller ref={scrollRef}>
       <Column>
-        <FilterBar selected={selectedFilter} onSelect={selectFilter} />
+        <FilterBar onSelect={selectFilter} />
         <FilteredCards
           filtered={filtered}
           filter={listedFilter}

@@ -19,7 +19,8 @@ const panel = {
 } as const;
 
 export interface SearchBarProps {
-  value: string;
+  /** The text the field starts with; from then on the field keeps its own text. */
+  initialValue: string;
   onChange: (text: string) => void;
   inputRef: Ref<HTMLInputElement>;
 }
@@ -37,14 +38,17 @@ const SearchPanel = styled('label')({
 });
 const searchPath = 'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
 
-/** `_buildSearchBar`: every change of the text filters the list. */
-export const SearchBar = memo(function SearchBar({ value, onChange, inputRef }: SearchBarProps) {
+/**
+ * `_buildSearchBar`: every change of the text filters the list. The field holds its own text, so a
+ * keystroke paints it before any of the screen is drawn again.
+ */
+export const SearchBar = memo(function SearchBar({ initialValue, onChange, inputRef }: SearchBarProps) {
   return (
     <SearchPanel>
       <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d={searchPath} /></svg>
       <input
         ref={inputRef}
-        value={value}
+        defaultValue={initialValue}
         onChange={(e) => onChange(e.target.value)}
         placeholder="ابحث عن أخصائي أو عيادة..."
         aria-label="ابحث عن أخصائي أو عيادة"

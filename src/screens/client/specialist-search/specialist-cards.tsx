@@ -31,6 +31,8 @@ const Cards = styled('ul')({
   margin: 0,
   padding: 0,
   '& > li + li': { marginTop: 16 },
+  // Cards out of sight are neither laid out nor painted when the field or the list changes.
+  '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 280px' },
   '& .sp-card': {
     backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
     fontFamily: tajawal,

@@ -1,5 +1,5 @@
 import {
-  Component, lazy, memo, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode,
+  Component, lazy, memo, startTransition, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -157,7 +157,7 @@ export function SpecialistSearchPage() {
   const searchRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLElement>(null);
 
-  // The field, the drop-downs and the slider take each change at once; the list follows as a
+  // The drop-downs and the slider take each change at once; the list follows as a
   // non-urgent redraw, which the next keystroke may cut short. The filters already chosen apply to the
   // file's records as soon as they arrive.
   const listedFilters = useDeferredValue(filters);
@@ -169,7 +169,8 @@ export function SpecialistSearchPage() {
   const change = useCallback(<K extends keyof SearchFilters>(key: K, value: SearchFilters[K]) => {
     setFilters((f) => (Object.is(f[key], value) ? f : { ...f, [key]: value }));
   }, []);
-  const onSearch = useCallback((text: string) => change('search', text), [change]);
+  // The field has painted its own text already: the list follows as a transition that the next key may cut short.
+  const onSearch = useCallback((text: string) => startTransition(() => change('search', text)), [change]);
   const onSpecialty = useCallback((value: string) => change('specialty', value), [change]);
   const onArea = useCallback((value: string) => change('area', value), [change]);
   const onMinRating = useCallback((value: number) => change('minRating', value), [change]);
@@ -207,7 +208,7 @@ export function SpecialistSearchPage() {
       <SearchTitleBar onBack={pop} onSearch={focusSearch} />
       <Scroller ref={scrollRef}>
         <Column>
-          <SearchBar value={filters.search} onChange={onSearch} inputRef={searchRef} />
+          <SearchBar initialValue={neutralFilters.search} onChange={onSearch} inputRef={searchRef} />
           {filtersShown && (
             <FilterPanel
               id={filterPanelId}
