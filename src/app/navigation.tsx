@@ -93,7 +93,7 @@ function useCloseOnBackEntry(open: boolean, onClose: () => void): void {
   const location = useLocation();
   const layers = readLayers(location.state);
   const layersKey = layers.join(',');
-  const layer = useRef({ id: 0, reached: false });
+  const layer = useRef({ id: 0, reached: false, pushed: false });
   const latest = useRef({ onClose, navigate });
   useEffect(() => { latest.current = { onClose, navigate }; });
 
@@ -101,15 +101,16 @@ function useCloseOnBackEntry(open: boolean, onClose: () => void): void {
     const l = layer.current;
     if (open && l.id === 0) {
       const id = ++lastLayerId;
-      layer.current = { id, reached: false };
+      layer.current = { id, reached: false, pushed: false };
       inTurn(() => {
         if (layer.current.id !== id) return false;
         const base = (shown.state ?? {}) as Record<string, unknown>;
         void navigate(shown.here, { state: { ...base, [LAYERS_KEY]: [...readLayers(base), id] } });
+        layer.current.pushed = true;
         return true;
       });
     } else if (!open && l.id !== 0) {
-      layer.current = { id: 0, reached: false };
+      layer.current = { id: 0, reached: false, pushed: false };
       stepOffLayer(l.id, navigate);
     }
     // Only the open flag starts or ends a layer's entry.
@@ -120,17 +121,32 @@ function useCloseOnBackEntry(open: boolean, onClose: () => void): void {
   useEffect(() => () => {
     const l = layer.current;
     if (l.id !== 0 && l.reached) {
-      layer.current = { id: 0, reached: false };
+      layer.current = { id: 0, reached: false, pushed: false };
       stepOffLayer(l.id, latest.current.navigate);
     }
   }, []);
+
+  // A back press that comes before the entry was ever drawn (a busy page) is seen by the browser's own
+  // event: the entry left holds no such layer, so the layer closes.
+  useEffect(() => {
+    if (!open) return undefined;
+    const onPop = () => {
+      const l = layer.current;
+      const entry = (window.history.state as { usr?: unknown } | null)?.usr;
+      if (l.id === 0 || !l.pushed || readLayers(entry).includes(l.id)) return;
+      layer.current = { id: 0, reached: false, pushed: false };
+      latest.current.onClose();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [open]);
 
   useEffect(() => {
     const l = layer.current;
     if (l.id === 0) return;
     if (layers.includes(l.id)) l.reached = true;
     else if (l.reached) {
-      layer.current = { id: 0, reached: false };
+      layer.current = { id: 0, reached: false, pushed: false };
       latest.current.onClose();
     }
     // The layers of the entry are what matters, not the array's identity.
