@@ -64,6 +64,14 @@ test.describe('prerendered public pages', () => {
     expect(loads).toHaveLength(1);
   });
 
+  test('a drawn button pressed before its code has run acts once the app runs', async ({ page }) => {
+    await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await new Promise((r) => setTimeout(r, 1500)); await route.continue(); });
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/, { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'ربط المرضى بالمختصين النفسيين' })).toBeVisible();
+  });
+
   test('a signed-in user still starts on the welcome page, and the guarded pages hold nothing prerendered', async ({ page, request }) => {
     for (const path of ['/client-home', '/specialist-home', '/appointments']) {
       expect(await (await request.get(path)).text()).toContain('<div id="root"></div>');

@@ -12,6 +12,18 @@
     held.set(event.target, event.submitter);
   };
   document.addEventListener('submit', hold, true);
+  // A drawn button pressed before the app runs (the back arrow, the eye, a link-like button) would do
+  // nothing: its press is held too, once per button, and handed over in order.
+  const pressed = new Set();
+  const holdPress = (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (!button) return;
+    event.preventDefault();
+    event.stopPropagation();
+    pressed.delete(button);
+    pressed.add(button);
+  };
+  document.addEventListener('click', holdPress, true);
   // What was typed before the app ran is the drawing's, not the app's: the app hears it as typed, so
   // its state holds it (set through the plain setter, so the app sees a change) before any held press.
   const handOverTyped = () => {
@@ -25,11 +37,14 @@
   };
   document.addEventListener('mindhaven-started', () => {
     document.removeEventListener('submit', hold, true);
+    document.removeEventListener('click', holdPress, true);
     handOverTyped();
     // A task later, once the app has drawn what it heard.
     setTimeout(() => {
       for (const [form, submitter] of held) if (form.isConnected) form.requestSubmit(submitter?.isConnected ? submitter : undefined);
       held.clear();
+      for (const button of pressed) if (button.isConnected) button.click();
+      pressed.clear();
     }, 0);
   }, { once: true });
   const add = (tag, attrs) => {
