@@ -37,6 +37,8 @@ async function main() {
     });
   } else {
     root.textContent = '';
+    // The drawing is gone, and with it whatever the starter held for it: it lets go of every press.
+    document.dispatchEvent(new Event(STARTED_EVENT));
     createRoot(root).render(app);
   }
   // The kit and the screens the welcome screen leads to, while the browser has nothing else to do; then
