@@ -28,23 +28,25 @@ function securityPolicy(settings: PolicySettings): Plugin {
 
 const tajawal = (weight: number) => new RegExp(`/tajawal-arabic-${weight}-normal-[\\w-]+\\.woff2$`);
 const amiriHeadings = /\/amiri-arabic-700-headings-[\w-]+\.woff2$/;
+const amiriEntry = /\/amiri-700-entry-headings-[\w-]+\.woff2$/;
 // The faces the welcome screen draws first: its Arabic tagline (500) and buttons (600, drawn with 700).
 const FIRST_SCREEN_FONTS = [tajawal(500), tajawal(700)];
 // What each other page's first paint draws: its heading's face and its body's; the rest loads as drawn.
 const ROUTE_FONTS: Record<string, RegExp[]> = {
   '/about-us': [tajawal(700), tajawal(400)],
-  '/login': [amiriHeadings, tajawal(400)],
-  '/register': [amiriHeadings, tajawal(400)],
-  '/forgot-password': [amiriHeadings, tajawal(400)],
+  '/login': [amiriEntry, tajawal(400)],
+  '/register': [amiriEntry, tajawal(400)],
+  '/forgot-password': [amiriEntry, tajawal(400)],
 };
 const SIGNED_IN_FONTS = [amiriHeadings];
 // The largest picture of a page's first paint, fetched with the page rather than once it is built.
 const ROUTE_IMAGES: Record<string, string> = {
-  '/': '/assets/images/MainLogo.png',
-  '/login': '/assets/images/MainLogo.png',
-  '/about-us': '/assets/images/aboutUsLogo.png',
+  '/': '/assets/images/MainLogo.webp',
+  '/login': '/assets/images/MainLogo.webp',
+  '/about-us': '/assets/images/aboutUsLogo.webp',
 };
-const imageLink = (href: string) => `<link rel="preload" href="${href}" as="image" fetchpriority="high" data-first-paint>`;
+// The WebP that the logo's srcset names (logo-sources.ts), so the preload is the file drawn.
+const imageLink = (href: string) => `<link rel="preload" href="${href}" as="image" type="image/webp" fetchpriority="high" data-first-paint>`;
 
 const fontLinks = (files: string[], patterns: RegExp[]) =>
   patterns.flatMap((pattern) => files.filter((f) => pattern.test(f)))
@@ -266,7 +268,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,gif,mp4,json,svg}'],
+          globPatterns: ['**/*.{js,css,html,woff2,png,webp,gif,mp4,json,svg}'],
           navigateFallback: '/index.html',
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // The first visit is served by the worker as soon as it is ready, so a screen not yet opened

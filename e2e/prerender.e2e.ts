@@ -45,6 +45,23 @@ test.describe('prerendered public pages', () => {
     });
   }
 
+  test('sign-in, registration and recovery wait for the small cut of Amiri alone, and sign-in for its logo as WebP', async ({ page }) => {
+    for (const path of ['/login', '/register', '/forgot-password']) {
+      await page.goto(path);
+      await expect(page.locator('.entry-heading')).toBeVisible();
+      const { fetched, entryFace } = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return {
+          fetched: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+          entryFace: [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Amiri Entry').map((f) => f.status),
+        };
+      });
+      expect(fetched.filter((f) => /amiri/i.test(f)), path).toEqual([expect.stringMatching(/\/amiri-700-entry-headings-[\w-]+\.woff2$/)]);
+      expect(entryFace, path).toEqual(['loaded']);
+      if (path === '/login') expect(fetched.filter((f) => /MainLogo/.test(f))).toEqual(['/assets/images/MainLogo.webp']);
+    }
+  });
+
   test('a form typed into and pressed before its code has run keeps what was typed and is checked once by the app', async ({ page }) => {
     // The code arrives late, as on a slow network: the drawn form is used first.
     await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await new Promise((r) => setTimeout(r, 1500)); await route.continue(); });

@@ -59,9 +59,11 @@ fill_mask "$WORK/head.png" "$BLUE" "$BLUE_DEEP" "$WORK/head-colour.png"
 fill_mask "$WORK/heart.png" '#F7A3A3' '#E57373' "$WORK/heart-colour.png"
 "$CONVERT" "$WORK/head-colour.png" "$WORK/heart-colour.png" -compose Over -composite "$WORK/mark-colour.png"
 
-# MainLogo: the head with its heart-shaped hole, in colour; screens draw it as a white or black silhouette.
-"$CONVERT" "$WORK/head-colour.png" -trim +repage -resize x248 -bordercolor none -border 4 "${PNG_OUT[@]}" \
-  "$IMAGES/MainLogo.png"
+# MainLogo: the head with its heart-shaped hole. Screens draw it only as a white or black silhouette (CSS
+# brightness filters), so the file is the silhouette itself, black: its colours were never seen and
+# weighed 40 % of the file. A lossless WebP beside it holds the same pixels in 4 KB.
+"$CONVERT" "$WORK/head-colour.png" -trim +repage -resize x248 -bordercolor none -border 4 \
+  -fill black -colorize 100 "${PNG_OUT[@]}" -define png:color-type=4 "$IMAGES/MainLogo.png"
 
 # aboutUsLogo: the mark in colour above the name.
 "$CONVERT" -background none -fill "$INK" -font /usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf \
@@ -72,6 +74,11 @@ fill_mask "$WORK/heart.png" '#F7A3A3' '#E57373' "$WORK/heart-colour.png"
 "$CONVERT" -background none "$WORK/mark-300.png" \( -size 1x28 xc:none \) "$WORK/name.png" \
   \( -size 1x10 xc:none \) "$WORK/tag.png" -gravity center -append \
   -bordercolor none -border 24 "${PNG_OUT[@]}" "$IMAGES/aboutUsLogo.png"
+
+# Lossless WebP of the logos, which the screens offer first: the same pixels in about half the bytes.
+WEBP_OUT=(-strip -quality 100 -define webp:lossless=true -define webp:method=6)
+"$CONVERT" "$IMAGES/MainLogo.png" "${WEBP_OUT[@]}" "$IMAGES/MainLogo.webp"
+"$CONVERT" "$IMAGES/aboutUsLogo.png" "${WEBP_OUT[@]}" "$IMAGES/aboutUsLogo.webp"
 
 # PWA icons: white head, rose heart, on the title blue, inside the central 80 % (maskable safe zone).
 "$CONVERT" -size 256x256 xc:white "$WORK/head.png" -alpha off -compose CopyOpacity -composite "$WORK/head-white.png"

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useNavigation } from '../../services/navigation';
-import { assetUrl } from '../../platform/assets';
 import { BackArrowButton } from './auth-app-bar';
+import { logoSources } from './logo-sources';
 import './entry.css';
 import './about-us-page.css';
 
@@ -53,7 +53,7 @@ export function AboutUsPage() {
         </div>
       </header>
       <main className="about-main">
-        <img className="about-logo" src={assetUrl(ABOUT_LOGO)} alt="Mindhaven" width={447} height={496} />
+        <img className="about-logo" {...logoSources(ABOUT_LOGO)} alt="Mindhaven" width={447} height={496} />
         <div className="about-card about-card--intro">
           {introParagraphs.map((text) => <p key={text} className="about-card__text">{text}</p>)}
         </div>

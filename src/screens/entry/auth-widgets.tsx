@@ -2,10 +2,10 @@ import { useCallback, useId, useRef, useState, type InputHTMLAttributes, type Re
 import { useNavigation } from '../../services/navigation';
 import { useSnackbar } from '../../services/snackbar';
 import { useIsMounted } from '../../widgets/use-mounted';
-import { assetUrl } from '../../platform/assets';
 import { colors } from '../../theme/palette';
 import { AuthAppBar } from './auth-app-bar';
 import { Icon, type IconName } from './entry-icons';
+import { logoSources } from './logo-sources';
 import './entry.css';
 
 export const emailHint = 'example@email.com';
@@ -29,7 +29,7 @@ export function Gap({ size }: { size: number }) {
 export function AuthLogo() {
   return (
     <div className="entry-logo-row">
-      <img className="entry-logo" src={assetUrl('assets/images/MainLogo.png')} alt="شعار Mindhaven" width={238} height={256} />
+      <img className="entry-logo" {...logoSources('assets/images/MainLogo.png')} alt="شعار Mindhaven" width={238} height={256} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useNavigation } from '../../services/navigation';
 import { assetUrl } from '../../platform/assets';
 import { debugLog } from '../../platform/debug-log';
 import { errorText } from '../../platform/error-text';
+import { logoSources } from './logo-sources';
 import './welcome-screen.css';
 
 const WELCOME_VIDEO = 'assets/videos/welcome.mp4';
@@ -119,7 +120,7 @@ export function WelcomeScreen() {
 
         <div className="welcome__space-above" />
 
-        <img className="welcome__logo" src={assetUrl(MAIN_LOGO)} alt="Mindhaven" width={238} height={256} />
+        <img className="welcome__logo" {...logoSources(MAIN_LOGO)} alt="Mindhaven" width={238} height={256} />
         <h1 className="welcome__tagline">ربط المرضى بالمختصين النفسيين</h1>
         <p className="welcome__tagline-en" lang="en" dir="ltr">Connecting patients with mental health specialists</p>
 
