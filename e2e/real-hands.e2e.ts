@@ -93,6 +93,33 @@ test.describe('one action per press', () => {
     await expect(page.getByRole('listitem')).toHaveCount(before + 1);
   });
 
+  test('a tap on a list still fading out picks nothing: the option first tapped stays chosen', async ({ page }) => {
+    await openAppointments(page);
+    await page.getByRole('button', { name: 'موعد جديد' }).click();
+    const booking = page.getByRole('dialog', { name: 'حجز موعد جديد' });
+    const time = booking.getByRole('combobox', { name: 'الوقت' });
+    await time.click();
+    const first = page.getByRole('option', { name: '09:00', exact: true });
+    const second = page.getByRole('option', { name: '11:00', exact: true });
+    await expect(second).toBeVisible();
+    const at = async (option: Locator) => {
+      const box = (await option.boundingBox())!;
+      return [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    };
+    const [one, two] = [await at(first), await at(second)];
+    // A hurried thumb: the second tap lands 120 ms after the first, while the list fades out.
+    const cdp = await page.context().newCDPSession(page);
+    const start = Date.now() / 1000;
+    for (const [touchPoints, offset] of [[one, 0], [two, 0.12]] as const) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints, timestamp: start + offset });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + offset + 0.04 });
+    }
+    await cdp.detach();
+    await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+    await expect(time).toHaveText('09:00');
+    await expect(booking).toBeVisible();
+  });
+
   test('a double tap on "إضافة" saves the record once', async ({ page }) => {
     await seedSession(page, 'specialist');
     await page.goto('/specialist-home');

@@ -45,6 +45,17 @@ export interface ThemePreferences {
 const calmFade = 150;
 const calm = { slots: { transition: Fade }, transitionDuration: calmFade };
 
+// A pop-up list takes no tap once it is closing: the second tap of a hurried pair lands on its invisible
+// backdrop and does nothing, instead of picking whatever option is fading out under the thumb.
+const shutListTakesNoTap = {
+  slotProps: {
+    transition: {
+      onEnter: (node: HTMLElement) => { node.style.pointerEvents = ''; },
+      onExit: (node: HTMLElement) => { node.style.pointerEvents = 'none'; },
+    },
+  },
+};
+
 /** Spinners mean "busy", so under reduced motion they keep turning, at a third of the speed. */
 const slowSpin = {
   '@media (prefers-reduced-motion: reduce)': {
@@ -125,9 +136,9 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
               MuiDrawer: { defaultProps: calm },
               MuiDialog: { defaultProps: calm },
               MuiPopover: { defaultProps: calm },
-              MuiMenu: { defaultProps: calm },
             }
           : {}),
+        MuiMenu: { defaultProps: { ...(reducedMotion ? calm : {}), ...shutListTakesNoTap } },
       },
     },
     arSA,
