@@ -147,7 +147,9 @@ type Prerender = (path: string) => Promise<string>;
  * own imports, CSS and settings resolve as in the build). Signed-in routes are never prerendered: their
  * screens hold personal data and sit behind guards.
  */
-async function loadPrerender(root: string, mode: string): Promise<{ prerender: Prerender; routes: readonly string[]; close: () => Promise<void> }> {
+async function loadPrerender(root: string, mode: string): Promise<{
+  prerender: Prerender; routes: readonly string[]; titleOf: (path: string) => string; close: () => Promise<void>;
+}> {
   const server = await createServer({
     configFile: false,
     root,
@@ -157,8 +159,10 @@ async function loadPrerender(root: string, mode: string): Promise<{ prerender: P
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
-  const mod = await server.ssrLoadModule('/src/app/prerender.tsx') as { prerender: Prerender; prerenderedRoutes: readonly string[] };
-  return { prerender: mod.prerender, routes: mod.prerenderedRoutes, close: () => server.close() };
+  const mod = await server.ssrLoadModule('/src/app/prerender.tsx') as {
+    prerender: Prerender; prerenderedRoutes: readonly string[]; documentTitle: (path: string) => string;
+  };
+  return { prerender: mod.prerender, routes: mod.prerenderedRoutes, titleOf: mod.documentTitle, close: () => server.close() };
 }
 
 const STARTER_SOURCE = resolve(import.meta.dirname, 'src/app/start-after-paint.js');
@@ -213,9 +217,15 @@ function routePages(mode: string): Plugin {
         // Only the welcome screen's own preloads; each page lists its own.
         const bare = template.replace(/^\s*<link [^>]*data-first-paint[^>]*>\n/gm, '');
         const starter = this.getFileName(this.emitFile({ type: 'asset', name: 'start-after-paint.js', source: readFileSync(STARTER_SOURCE, 'utf8') }));
-        const { prerender, routes, close } = await loadPrerender(root, mode);
+        const { prerender, routes, titleOf, close } = await loadPrerender(root, mode);
+        // Each page names its screen from the start, before any script runs.
+        const titled = (page: string, route: string) => {
+          const title = /<title>[^<]*<\/title>/;
+          if (!title.test(page)) throw new Error('index.html needs a <title>');
+          return page.replace(title, () => `<title>${titleOf(route)}</title>`);
+        };
         try {
-          index.source = withRoot(template, '/', await prerender('/'), starter);
+          index.source = withRoot(titled(template, '/'), '/', await prerender('/'), starter);
           for (const [route, sources] of Object.entries(ROUTE_MODULES)) {
             const files = beyond(sources, new Set(entry));
             const links = [
@@ -224,7 +234,7 @@ function routePages(mode: string): Plugin {
               ...(ROUTE_IMAGES[route] ? [imageLink(ROUTE_IMAGES[route])] : []),
               ...fontLinks(Object.keys(bundle), ROUTE_FONTS[route] ?? SIGNED_IN_FONTS),
             ];
-            let page = bare.replace('</head>', links.map((l) => `  ${l}\n`).join('') + '  </head>');
+            let page = titled(bare, route).replace('</head>', links.map((l) => `  ${l}\n`).join('') + '  </head>');
             if (routes.includes(route)) page = withRoot(page, route, await prerender(route), starter);
             this.emitFile({ type: 'asset', fileName: `${route.slice(1)}.html`, source: page });
           }

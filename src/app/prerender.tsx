@@ -5,6 +5,8 @@ import { SnackbarProvider } from './snackbar-provider';
 import { appRoutes, rootRoutes } from './routes';
 import { resolveRouteModules } from './app';
 
+export { documentTitle } from './screen-titles';
+
 /** The routes drawn into their pages at build: the public screens, which hold nothing personal. */
 export const prerenderedRoutes = ['/', '/about-us', '/login', '/register', '/forgot-password'] as const;
 

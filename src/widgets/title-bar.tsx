@@ -11,6 +11,13 @@ import { amiri, colors, tajawal } from '../theme/theme';
 import { shade, withShades } from '../theme/contrast';
 import { shortLandscape } from './landscape';
 
+// On the blue bars a white ring alone is under 3:1, so a dark one rings it: one of the two always stands out.
+const barFocus = {
+  '& .MuiIconButton-root.Mui-focusVisible, & .MuiButtonBase-root.Mui-focusVisible': {
+    outline: '2px solid #FFFFFF', outlineOffset: 0, boxShadow: '0 0 0 4px #1F2937',
+  },
+} as const;
+
 /** The iOS-style back arrow, pointing to the start edge (right) as right-to-left layout wants. */
 export function BackArrowIcon(props: SvgIconProps) {
   return <ArrowBackIosNew {...props} sx={{ transform: 'scaleX(-1)', ...props.sx }} />;
@@ -29,7 +36,9 @@ export interface TitleBarProps {
 /** Plain coloured app bar; its back arrow pops the current page. */
 export function TitleBar({ title, actions = [], showBackButton = false }: TitleBarProps) {
   return (
+    // A banner even on a pushed page, whose frame (a named region) would otherwise make it a plain header.
     <AppBar
+      role="banner"
       position="static"
       elevation={0}
       sx={{
@@ -37,12 +46,14 @@ export function TitleBar({ title, actions = [], showBackButton = false }: TitleB
         color: '#FFFFFF',
         boxShadow: '0 2px 4px rgba(0,0,0,0.1)',
         borderRadius: 0,
+        ...barFocus,
       }}
     >
       <Toolbar sx={{ minHeight: 56, height: 56, px: 0.5, gap: 0.5, [shortLandscape]: { minHeight: 44, height: 44 } }} disableGutters>
         {showBackButton && <TitleBarBackButton />}
         <Typography
           component="h1"
+          tabIndex={-1}
           noWrap
           sx={{
             flex: 1, fontFamily: amiri, fontSize: 22, fontWeight: 700, color: '#FFFFFF',
@@ -88,6 +99,7 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
   return (
     <Box
       component="header"
+      role="banner"
       sx={{
         background: withShades((s) => `linear-gradient(to bottom, ${s(colors.titleBlue)}, ${s(colors.titleBlue)}CC)`),
         boxShadow: '0 2px 8px rgba(0,0,0,0.1)',
@@ -95,6 +107,7 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
         px: '10px',
         width: '100%',
         boxSizing: 'border-box',
+        ...barFocus,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 76, [shortLandscape]: { minHeight: 48 } }}>
@@ -102,6 +115,7 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
           <Typography
             component="h1"
+            tabIndex={-1}
             noWrap
             sx={{ fontFamily: amiri, fontSize: 24, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4, [shortLandscape]: { fontSize: 19, lineHeight: 1.2 } }}
           >

@@ -11,6 +11,7 @@ import { useSnackbar } from '../../../services/snackbar';
 import { tajawal } from '../../../theme/theme';
 import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
 import { useIsMounted } from '../../../widgets/use-mounted';
+import { LiveMessage, useLiveMessage } from '../../../widgets/live-message';
 import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messages.logic';
 import { HotlineCard, SpecialistCard } from './emergency-cards';
 import { EmergencyDialog } from './emergency-dialog';
@@ -30,6 +31,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
   const [messageText, setMessageText] = useState('');
   const [selectedSpecialistName, setSelectedSpecialistName] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [spoken, say] = useLiveMessage();
 
   useEffect(() => {
     let current = true;
@@ -41,6 +43,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
         // Contacts first: when only the hotlines key is broken, the new contacts still show.
         setEmergencyContacts(recordMaps(arrayMember(doc, 'emergency_contacts')));
         setEmergencyHotlines(recordMaps(arrayMember(doc, 'emergency_hotlines')));
+        if (readNumber > 0) say('تم تحديث البيانات');
       } catch {
         if (!shown()) return;
         showSnackBar({ message: 'خطأ في تحميل البيانات' });
@@ -49,7 +52,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
     };
     void loadEmergencyContacts();
     return () => { current = false; };
-  }, [readNumber, isMounted, showSnackBar]);
+  }, [readNumber, isMounted, showSnackBar, say]);
 
   const refresh = () => {
     setIsLoading(true);
@@ -79,8 +82,9 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
           <TitleBarAction key="refresh" label="تحديث" icon={<Refresh />} onClick={refresh} />,
         ]}
       />
+      <LiveMessage text={spoken} />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="جارٍ التحميل" sx={{ color: '#F44336' }} />
         </Box>
       ) : (

@@ -150,6 +150,8 @@ export function ProgressEvaluationPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title="التقييم والمتابعة" showBackButton />
+      {/* The page's content, laid out by the page itself. */}
+      <Box component="main" sx={{ display: 'contents' }}>
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="جارٍ التحميل" sx={{ color: green }} />
@@ -176,6 +178,7 @@ export function ProgressEvaluationPage(_props: PushedScreenProps) {
           </Box>
         </Box>
       )}
+      </Box>
       {picker && (
         <Suspense fallback={null}>
           <DateRangeDialog

@@ -85,6 +85,8 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title="السجل المرضي والنفسي" showBackButton />
+      {/* The page's content, laid out by the page itself. */}
+      <Box component="main" sx={{ display: 'contents' }}>
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
@@ -92,6 +94,7 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
       ) : (
         <RecordsBrowser records={allRecords} revision={revision} onOpen={_showRecordDetails} />
       )}
+      </Box>
       <FloatingAddButton label="إضافة سجل جديد" color={accent} hoverColor="#7A68B0" onClick={_showAddRecordDialog} />
       {renderDialog()}
     </Box>
