@@ -73,9 +73,9 @@ function preloadFirstScreen(): Plugin {
 // What the welcome screen leads to: the screens of its three buttons, then the UI kit of the signed-in
 // screens that a sign-in opens.
 const NEXT_SCREENS = [
-  'src/screens/entry/login-screen.tsx',
-  'src/screens/entry/register-screen.tsx',
-  'src/screens/entry/about-us-page.tsx',
+  'src/screens/entry/login/login-screen.tsx',
+  'src/screens/entry/register/register-screen.tsx',
+  'src/screens/entry/about-us/about-us-page.tsx',
   'src/app/kit-providers.tsx',
 ];
 
@@ -131,12 +131,12 @@ function warmUpList(): Plugin {
 
 // Each route's own modules; the signed-in ones come with the UI kit.
 const ROUTE_MODULES: Record<string, string[]> = {
-  '/about-us': ['src/screens/entry/about-us-page.tsx'],
-  '/login': ['src/screens/entry/login-screen.tsx'],
-  '/register': ['src/screens/entry/register-screen.tsx'],
-  '/forgot-password': ['src/screens/entry/forgot-password-screen.tsx'],
+  '/about-us': ['src/screens/entry/about-us/about-us-page.tsx'],
+  '/login': ['src/screens/entry/login/login-screen.tsx'],
+  '/register': ['src/screens/entry/register/register-screen.tsx'],
+  '/forgot-password': ['src/screens/entry/forgot-password/forgot-password-screen.tsx'],
   '/client-home': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/client/client-home/client-home-page.tsx'],
-  '/specialist-home': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/specialist/specialist-home-page.tsx'],
+  '/specialist-home': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/specialist/specialist-home/specialist-home-page.tsx'],
   '/appointments': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/client/appointments/appointments-page.tsx'],
 };
 

@@ -1,7 +1,7 @@
 import { redirect, type LoaderFunction, type RouteObject, type ShouldRevalidateFunction } from 'react-router';
 import { lazy, Suspense } from 'react';
 import type { GuardAnswer } from '../services/auth-guard';
-import { WelcomeScreen } from '../screens/entry/welcome-screen';
+import { WelcomeScreen } from '../screens/entry/welcome/welcome-screen';
 import { NavigationRoot } from './navigation';
 import { ShellProgress } from './shell-progress';
 import { withKit } from './kit-frame';
@@ -45,12 +45,12 @@ const onlyOnPathChange: ShouldRevalidateFunction = ({ currentUrl, nextUrl }) =>
  */
 export const appRoutes: RouteObject[] = [
   { path: '/', Component: WelcomeScreen },
-  { path: '/about-us', lazy: async () => ({ Component: (await import('../screens/entry/about-us-page')).AboutUsPage }) },
-  { path: '/login', lazy: async () => ({ Component: (await import('../screens/entry/login-screen')).LoginScreen }) },
-  { path: '/register', lazy: async () => ({ Component: (await import('../screens/entry/register-screen')).RegisterScreen }) },
+  { path: '/about-us', lazy: async () => ({ Component: (await import('../screens/entry/about-us/about-us-page')).AboutUsPage }) },
+  { path: '/login', lazy: async () => ({ Component: (await import('../screens/entry/login/login-screen')).LoginScreen }) },
+  { path: '/register', lazy: async () => ({ Component: (await import('../screens/entry/register/register-screen')).RegisterScreen }) },
   {
     path: '/forgot-password',
-    lazy: async () => ({ Component: (await import('../screens/entry/forgot-password-screen')).ForgotPasswordScreen }),
+    lazy: async () => ({ Component: (await import('../screens/entry/forgot-password/forgot-password-screen')).ForgotPasswordScreen }),
   },
   {
     path: '/client-home',
@@ -63,7 +63,7 @@ export const appRoutes: RouteObject[] = [
     loader: guardLoader(guard('requireSpecialist')),
     shouldRevalidate: onlyOnPathChange,
     lazy: async () => ({
-      Component: await withKit(async () => (await import('../screens/specialist/specialist-home-page')).SpecialistHomePage),
+      Component: await withKit(async () => (await import('../screens/specialist/specialist-home/specialist-home-page')).SpecialistHomePage),
     }),
   },
   {
