@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
 import { openScreen, screens, settle, type Screen } from './screens';
-import { pushedScreens } from '../src/app/pushed-screens';
+import { pushedScreenList as pushedScreens } from '../src/services/route-list';
 
 const titled = (title: string) => `${title} – Mindhaven`;
 type PushedName = keyof typeof pushedScreens;

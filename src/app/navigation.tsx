@@ -7,7 +7,7 @@ import {
 import { pushedScreens, type PushedScreenDef } from './pushed-screens';
 import { ShellProgress } from './shell-progress';
 import { withKit } from './kit-frame';
-import { documentTitle } from './screen-titles';
+import { documentTitle } from '../services/route-list';
 
 export interface StackEntry {
   name: PushedScreenName;
