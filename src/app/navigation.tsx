@@ -170,11 +170,10 @@ const screenComponents = Object.fromEntries(
   (Object.keys(pushedScreens) as PushedScreenName[]).map((name) => [name, makeComponent(name)]),
 ) as Record<PushedScreenName, ComponentType<PushedScreenProps>>;
 
-const HEADING_WAIT_MS = 10_000;
-
 /**
  * Puts focus on the screen's heading (its h1), so a screen reader starts on the new screen. A screen whose
  * code or title bar draws late gets it once drawn, unless the person has put focus somewhere meanwhile.
+ * The wait ends with the next screen change (the returned stop), and sets no timer.
  */
 function focusHeadingOf(screen: HTMLElement | null): () => void {
   if (!screen) return () => {};
@@ -188,11 +187,9 @@ function focusHeadingOf(screen: HTMLElement | null): () => void {
     return true;
   };
   if (tryFocus(false)) return () => {};
-  const observer = new MutationObserver(() => { if (tryFocus(true)) stop(); });
-  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
-  const stop = () => { observer.disconnect(); clearTimeout(timer); };
+  const observer = new MutationObserver(() => { if (tryFocus(true)) observer.disconnect(); });
   observer.observe(screen, { childList: true, subtree: true });
-  return stop;
+  return () => observer.disconnect();
 }
 
 // What had focus when each pushed page was opened (by depth), so closing the page gives it back.
