@@ -28,7 +28,7 @@ const importSettings = {
   'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
 };
 
-// File and folder names under src/, e2e/ and scripts/ are kebab-case; dots part a name from its kinds (.logic.test.ts).
+// File and folder names under src/, e2e/, scripts/ and build/ are kebab-case; dots part a name from its kinds (.logic.test.ts).
 const kebab = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+(-[a-z0-9]+)*)*$/;
 const fileNames = {
   rules: {
@@ -89,7 +89,7 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
   },
   {
-    files: ['src/**', 'e2e/**', 'scripts/**'],
+    files: ['src/**', 'e2e/**', 'scripts/**', 'build/**'],
     plugins: { 'file-names': fileNames },
     rules: { 'file-names/kebab-case': 'error' },
   },
