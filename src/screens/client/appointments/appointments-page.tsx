@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import { errorText } from '../../../platform/error-text';
@@ -21,6 +20,7 @@ import { AppointmentDetailsSheet } from './appointment-details-sheet';
 import { AppointmentList } from './appointment-list';
 import { shade } from '../../../theme/contrast';
 import { useDialogSlot } from '../../../widgets/use-dialog-slot';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const accent = colors.titleBlue;
 const green = '#4CAF50';
@@ -112,9 +112,7 @@ export function AppointmentsPage() {
         ]}
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
-        </Box>
+        <PageProgress color={accent} />
       ) : (
         <AppointmentList
           appointments={appointments}

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { arrayMember, recordMaps } from '../../../services/catalogue';
 import { useCloseOnBack, type PushedScreenProps } from '../../../services/navigation';
@@ -12,6 +11,7 @@ import { RecordsBrowser } from './record-list';
 import { newRecord, recordsFile, type NewRecordValues } from './specialist-medical-records.logic';
 import { FloatingAddButton } from '../../../widgets/floating-add-button';
 import { useDialogSlot } from '../../../widgets/use-dialog-slot';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const accent = '#8E7CC3';
 const background = '#F8F9FA';
@@ -75,9 +75,7 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title="السجل المرضي والنفسي" showBackButton />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
-        </Box>
+        <PageProgress color={accent} />
       ) : (
         <RecordsBrowser records={allRecords} revision={revision} onOpen={_showRecordDetails} />
       )}

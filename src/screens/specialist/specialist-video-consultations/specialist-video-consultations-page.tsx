@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -22,6 +21,7 @@ import {
 import { FloatingAddButton } from '../../../widgets/floating-add-button';
 import { shade } from '../../../theme/contrast';
 import { useDialogSlot } from '../../../widgets/use-dialog-slot';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const red = '#E74C3C';
 
@@ -110,9 +110,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="الاستشارات عبر الفيديو" showBackButton />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
-        </Box>
+        <PageProgress color={accent} />
       ) : (
         <>
           <Box
