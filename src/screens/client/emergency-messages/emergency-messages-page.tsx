@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import Warning from '@mui/icons-material/Warning';
@@ -16,6 +15,7 @@ import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messag
 import { HotlineCard, SpecialistCard } from './emergency-cards';
 import { EmergencyDialog } from './emergency-dialog';
 import { shade } from '../../../theme/contrast';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const red = '#D32F2F';
 
@@ -84,8 +84,9 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
       />
       <LiveMessage text={spoken} />
       {isLoading ? (
-        <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: '#F44336' }} />
+        // A main while it loads too: every screen has one.
+        <Box component="main" sx={{ display: 'contents' }}>
+          <PageProgress color={'#F44336'} />
         </Box>
       ) : (
         // The title bar stays; only the column under it scrolls.
