@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { startStandIn } from '../../e2e/stand-in-server';
+import { standInSettings } from '../../e2e/stand-in-settings';
 import { freePort, waitForHttp } from './free-port';
 
 declare module 'vitest' {
@@ -26,7 +27,6 @@ export default async function setup(project: TestProject) {
   const standInPort = await freePort();
   const standIn = await startStandIn(standInPort);
   const port = await freePort();
-  const local = `http://127.0.0.1:${standInPort}`;
   const outDir = `dist-e2e-engines-${port}`;
   const build = spawn(
     process.execPath,
@@ -37,12 +37,7 @@ export default async function setup(project: TestProject) {
         ...process.env,
         // The run's own NODE_ENV ("test") would build React's development copy.
         NODE_ENV: 'production',
-        VITE_AI_BASE_URL: local,
-        VITE_AI_API_KEY: '',
-        VITE_AI_REFERER: `http://127.0.0.1:${port}`,
-        VITE_TILE_URL_TEMPLATE: `${local}/tiles/{z}/{x}/{y}.png`,
-        VITE_DIRECTIONS_WEB_URL: local,
-        VITE_MEETING_BASE_URL: `${local}/meet`,
+        ...standInSettings(port, standInPort),
       },
     },
   );
