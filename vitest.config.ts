@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vitest/config';
 import type { Reporter, TestModule, TestSpecification, Vitest } from 'vitest/node';
 import react from '@vitejs/plugin-react';
+import { testClockOffset } from './scripts/test-clock.mjs';
 
 /** Seconds a test file may run in its worker before the worker is stopped (src/test/file-watchdog.ts). */
 const fileLimitSeconds = Number(process.env.VITEST_FILE_LIMIT_S ?? 180);
@@ -101,6 +102,9 @@ function killWorkers(): void {
     // no /proc here: the exit below still ends the run
   }
 }
+
+// Taken here, once, so that every worker's tests start on the same day.
+testClockOffset();
 
 export default defineConfig({
   plugins: [react(), ...(process.env.SLOW_CHUNKS_MS ? [slowChunks()] : [])],
