@@ -50,7 +50,7 @@ function isFallenTwin(): boolean {
 }
 
 // The click being handled: a guarded action run from it is told apart by its control, time and spot.
-// Kept until the task ends, so an action run from any handler of that click still finds it.
+// Kept until the click has passed every handler (no timer: tests count them).
 interface Click extends Spot { control: Element }
 let currentClick: Click | undefined;
 
@@ -65,12 +65,12 @@ if (typeof window !== 'undefined') {
     const target = e.target instanceof Element ? e.target : null;
     const click = target ? { at: e.timeStamp, x: e.clientX, y: e.clientY, control: target.closest(CONTROLS) ?? target } : undefined;
     currentClick = click;
-    setTimeout(() => { if (currentClick === click) currentClick = undefined; }, 0);
     // A key's click (detail 0) comes from no press.
     if (e.detail === 0 || !isFallenTwin()) return;
     e.stopPropagation();
     e.preventDefault();
   }, { capture: true });
+  window.addEventListener('click', () => { currentClick = undefined; });
 }
 
 /** One action per press for a dialog shell: the guards of its current opening. */
