@@ -5,14 +5,14 @@ import { WelcomeScreen } from '../screens/entry/welcome-screen';
 import { NavigationRoot } from './navigation';
 import { ShellProgress } from './shell-progress';
 import { withKit } from './kit-frame';
+import { loadGuards, routeScreens } from './screen-loaders';
 
 const RouteErrorView = lazy(async () => ({
   default: await withKit(async () => (await import('../widgets/route-error-view')).RouteErrorView),
 }));
 
-// The guards (and the account store behind them) load with the first guarded route, not with the entry.
 const guard = (name: 'requireClient' | 'requireSpecialist' | 'checkAuth') =>
-  async (): Promise<GuardAnswer> => (await import('../services/auth-guard')).AuthGuard[name]();
+  async (): Promise<GuardAnswer> => (await loadGuards()).AuthGuard[name]();
 
 const MAX_REDIRECTS = 5;
 let redirectsInRow = 0;
@@ -56,23 +56,19 @@ export const appRoutes: RouteObject[] = [
     path: '/client-home',
     loader: guardLoader(guard('requireClient')),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: await withKit(async () => (await import('../screens/client/client-home/client-home-page')).ClientHomePage) }),
+    lazy: async () => ({ Component: await routeScreens['/client-home']() }),
   },
   {
     path: '/specialist-home',
     loader: guardLoader(guard('requireSpecialist')),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({
-      Component: await withKit(async () => (await import('../screens/specialist/specialist-home-page')).SpecialistHomePage),
-    }),
+    lazy: async () => ({ Component: await routeScreens['/specialist-home']() }),
   },
   {
     path: '/appointments',
     loader: guardLoader(guard('checkAuth')),
     shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({
-      Component: await withKit(async () => (await import('../screens/client/appointments/appointments-page')).AppointmentsPage),
-    }),
+    lazy: async () => ({ Component: await routeScreens['/appointments']() }),
   },
 ];
 

@@ -52,5 +52,15 @@ export function warmUpWhenIdle(after: () => Promise<unknown>): void {
   else window.addEventListener('load', start, { once: true });
 }
 
+/** Runs `loads` one after the other, each in an idle moment once the one before has settled. */
+export function warmInTurnWhenIdle(loads: Array<() => Promise<unknown>>): void {
+  const queue = [...loads];
+  const next = () => {
+    const load = queue.shift();
+    if (load) whenIdle(() => { void load().catch(() => {}).then(next); });
+  };
+  next();
+}
+
 /** Told by the app once it has taken over a drawn page (src/app/start-after-paint.js listens). */
 export const STARTED_EVENT = 'mindhaven-started';

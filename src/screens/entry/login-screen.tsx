@@ -12,7 +12,7 @@ import {
 type Field = keyof LoginForm;
 
 export function LoginScreen() {
-  const { go } = useNavigation();
+  const { go, warm } = useNavigation();
   const { showSnackBar } = useSnackbar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -32,6 +32,8 @@ export function LoginScreen() {
       ({ email: emailInput, password: passwordInput })[failing].current?.focus();
       return;
     }
+    // The account check takes a while with the page idle: the home it leads to loads meanwhile.
+    warm(['/client-home', '/specialist-home'], 'now');
     await send(() => AuthService.instance.login(email.trim(), password, rememberMe), (user) => {
       if (!user) {
         showSnackBar({ message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة', color: colors.error });
