@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import type { PushedScreenName, PushedScreenProps, WarmTarget } from '../services/navigation';
 import { pushedScreens, type PushedScreenDef } from './pushed-screens';
+import { routeList, type RouteDef } from '../services/route-list';
 import { withKit } from './kit-frame';
+import { screenLoader } from './screen-modules';
 import { warmInTurnWhenIdle } from './warm-up';
 
 /** A load made once and kept; a failed one is forgotten, so the next use tries again. */
@@ -20,14 +22,16 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 // The guards (and the account store behind them) load with the first guarded route, not with the entry.
 export const loadGuards = once(() => import('../services/auth-guard'));
 
-/** The signed-in routes' screens, each with the UI kit, loaded once whether by a warm-up or by the router. */
-export const routeScreens = {
-  '/client-home': once(() => withKit(async () => (await import('../screens/client/client-home/client-home-page')).ClientHomePage)),
-  '/specialist-home': once(() => withKit(async () => (await import('../screens/specialist/specialist-home-page')).SpecialistHomePage)),
-  '/appointments': once(() => withKit(async () => (await import('../screens/client/appointments/appointments-page')).AppointmentsPage)),
-} satisfies Record<string, () => Promise<ComponentType>>;
+const routeLoaders = new Map(routeList.filter((def) => def.kit).map((def: RouteDef) => [
+  def.path as string, once(() => withKit(screenLoader(def))),
+]));
 
-type RoutePath = keyof typeof routeScreens;
+/** A signed-in route's screen with the UI kit, loaded once whether by a warm-up or by the router. */
+export function routeScreen(path: string): () => Promise<ComponentType> {
+  const load = routeLoaders.get(path);
+  if (!load) throw new Error(`no signed-in route ${path}`);
+  return load;
+}
 
 const loaded = new Map<PushedScreenName, ComponentType<PushedScreenProps>>();
 
@@ -55,11 +59,11 @@ export const loadPushedScreen = (name: PushedScreenName) => pushedLoaders[name](
 /** A pushed screen already loaded (drawn at once, with no loading indicator in between), if it is. */
 export const loadedPushedScreen = (name: PushedScreenName) => loaded.get(name);
 
-const isRoute = (target: WarmTarget): target is RoutePath => target in routeScreens;
-
 function loadTarget(target: WarmTarget): Promise<unknown> {
-  if (isRoute(target)) return Promise.all([routeScreens[target](), loadGuards()]);
-  if (target.startsWith('/')) return Promise.resolve();
+  if (target.startsWith('/')) {
+    const load = routeLoaders.get(target);
+    return load ? Promise.all([load(), loadGuards()]) : Promise.resolve();
+  }
   return loadPushedScreen(target as PushedScreenName);
 }
 
