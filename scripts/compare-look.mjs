@@ -40,7 +40,7 @@ async function serve(dir, port) {
   return server;
 }
 
-async function shoot(browser, baseURL, [name, side, route, card, title], scrolled) {
+async function shoot(browser, baseURL, [, side, route, card, title], scrolled) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block', deviceScaleFactor: 1 });
   await context.addInitScript((u) => localStorage.setItem('current_user', JSON.stringify(u)), people[side]);
   await context.route((url) => url.hostname !== '127.0.0.1', (r) => r.abort());

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import type { PushedScreenName, PushedScreenProps, WarmTarget } from '../services/navigation';
 import { pushedScreens, type PushedScreenDef } from './pushed-screens';
-import { routeList, type RouteDef } from '../services/route-list';
+import { pushedScreenList, routeList, type PushedScreenDef as ListedScreen, type RouteDef } from '../services/route-list';
+import { readDataFileAhead } from '../services/catalogue';
 import { withKit } from './kit-frame';
 import { screenLoader } from './screen-modules';
 import { warmInTurnWhenIdle } from './warm-up';
@@ -64,7 +65,9 @@ function loadTarget(target: WarmTarget): Promise<unknown> {
     const load = routeLoaders.get(target);
     return load ? Promise.all([load(), loadGuards()]) : Promise.resolve();
   }
-  return loadPushedScreen(target as PushedScreenName);
+  const name = target as PushedScreenName;
+  const def: ListedScreen = pushedScreenList[name];
+  return Promise.all([loadPushedScreen(name), def.data === undefined ? null : readDataFileAhead(def.data)]);
 }
 
 /**
