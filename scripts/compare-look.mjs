@@ -1,7 +1,7 @@
 // Pixel comparison of two builds at 360×780: each signed-in screen, and each service its home opens, drawn by
 // the build in `before` and the one in `after`, then compared pixel by pixel (films and animated pictures
 // masked, the clock fixed). Prints one line per screen; asserts nothing.
-//   node scripts/compare-look.mjs <before-dir> <after-dir> [port]
+//   node scripts/compare-look.mjs <before-dir> <after-dir> [port]     (COMPARE_ONLY=name,name for some screens)
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -101,7 +101,8 @@ const servers = [await serve(beforeDir, port), await serve(afterDir, port + 1)];
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 let differing = 0;
 try {
-  for (const screen of screens) {
+  const only = process.env.COMPARE_ONLY?.split(',');
+  for (const screen of screens.filter(([name]) => !only || only.includes(name))) {
     for (const scrolled of [false, true]) {
       const label = `${screen[0]}${scrolled ? ' (scrolled)' : ''}`;
       const a = await shoot(browser, `http://127.0.0.1:${port}`, screen, scrolled);
