@@ -5,6 +5,7 @@ import type { CSSProperties } from 'react';
 import { moreContrastQuery, reducedMotionQuery, useMediaQueryMatch, type ContrastLevel } from './contrast';
 import { schemeTokens as s } from './scheme-tokens';
 import { amiri, colors, tajawal } from './palette';
+import { rem } from './rem';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -81,9 +82,9 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
       shape: { borderRadius: 12 },
       typography: {
         fontFamily: tajawal,
-        headlineLarge: { fontFamily: amiri, fontSize: 32, fontWeight: 700, color: colors.darkGrey, lineHeight: 1.25 },
-        headlineMedium: { fontFamily: amiri, fontSize: 28, fontWeight: 600, color: colors.darkGrey, lineHeight: 1.3 },
-        headlineSmall: { fontFamily: amiri, fontSize: 24, fontWeight: 600, color: colors.darkGrey, lineHeight: 1.35 },
+        headlineLarge: { fontFamily: amiri, fontSize: rem(32), fontWeight: 700, color: colors.darkGrey, lineHeight: 1.25 },
+        headlineMedium: { fontFamily: amiri, fontSize: rem(28), fontWeight: 600, color: colors.darkGrey, lineHeight: 1.3 },
+        headlineSmall: { fontFamily: amiri, fontSize: rem(24), fontWeight: 600, color: colors.darkGrey, lineHeight: 1.35 },
         button: { textTransform: 'none' },
       },
       components: {
@@ -100,7 +101,7 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
               padding: '16px 32px',
               borderRadius: 12,
               fontFamily: tajawal,
-              fontSize: 16,
+              fontSize: rem(16),
               fontWeight: 600,
               '&:hover': { backgroundColor: '#5B6270' },
             },
@@ -123,7 +124,7 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
         },
         MuiInputLabel: {
           styleOverrides: {
-            root: { fontFamily: tajawal, fontSize: 14, color: colors.grey, '&.Mui-focused': { color: colors.grey } },
+            root: { fontFamily: tajawal, fontSize: rem(14), color: colors.grey, '&.Mui-focused': { color: colors.grey } },
           },
         },
         MuiAppBar: {

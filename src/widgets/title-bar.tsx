@@ -10,6 +10,7 @@ import { useNavigation } from '../services/navigation';
 import { amiri, colors, tajawal } from '../theme/theme';
 import { shade, withShades } from '../theme/contrast';
 import { shortLandscape } from './landscape';
+import { rem } from '../theme/rem';
 
 /** The iOS-style back arrow, pointing to the start edge (right) as right-to-left layout wants. */
 export function BackArrowIcon(props: SvgIconProps) {
@@ -45,7 +46,7 @@ export function TitleBar({ title, actions = [], showBackButton = false }: TitleB
           component="h1"
           noWrap
           sx={{
-            flex: 1, fontFamily: amiri, fontSize: 22, fontWeight: 700, color: '#FFFFFF',
+            flex: 1, fontFamily: amiri, fontSize: rem(22), fontWeight: 700, color: '#FFFFFF',
             textAlign: 'start', px: showBackButton ? 0 : 1.5,
           }}
         >
@@ -103,11 +104,11 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
           <Typography
             component="h1"
             noWrap
-            sx={{ fontFamily: amiri, fontSize: 24, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4, [shortLandscape]: { fontSize: 19, lineHeight: 1.2 } }}
+            sx={{ fontFamily: amiri, fontSize: rem(24), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4, [shortLandscape]: { fontSize: rem(19), lineHeight: 1.2 } }}
           >
             {title}
           </Typography>
-          <Typography noWrap sx={{ fontFamily: tajawal, fontSize: 14, color: 'rgba(255,255,255,0.9)', [shortLandscape]: { fontSize: 12 } }}>
+          <Typography noWrap sx={{ fontFamily: tajawal, fontSize: rem(14), color: 'rgba(255,255,255,0.9)', [shortLandscape]: { fontSize: rem(12) } }}>
             {subtitle}
           </Typography>
         </Box>

@@ -11,6 +11,7 @@ import { amiri } from '../../../theme/theme';
 import { FormDialog } from '../../../widgets/form-dialog';
 import { shortLandscape } from '../../../widgets/landscape';
 import { pickerBounds, slashDate, type DayRange } from './progress-evaluation.logic';
+import { rem } from '../../../theme/rem';
 
 const green = '#2E7D32';
 
@@ -51,22 +52,22 @@ export default function DateRangeDialog({ open, range, onConfirm, onCancel, onEx
       fullWidth={false}
       paperSx={{ borderRadius: '16px', m: 2, maxWidth: 'calc(100% - 32px)', [shortLandscape]: { my: 1, maxHeight: 'calc(100% - 16px)' } }}
       title="اختيار فترة زمنية"
-      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, color: green, pb: 0.5, [shortLandscape]: { fontSize: 17, pt: 1, pb: 0 } }}
+      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(20), color: green, pb: 0.5, [shortLandscape]: { fontSize: rem(17), pt: 1, pb: 0 } }}
       subheader={(
-        <Typography aria-live="polite" sx={{ px: 3, fontSize: 15, color: '#424242', [shortLandscape]: { fontSize: 14 } }}>
+        <Typography aria-live="polite" sx={{ px: 3, fontSize: rem(15), color: '#424242', [shortLandscape]: { fontSize: rem(14) } }}>
           {draftText(draft)}
         </Typography>
       )}
       contentSx={{ px: 1.5, pb: 0 }}
       actionsSx={{ px: 2, pb: 2, gap: 1, [shortLandscape]: { py: 0.5 } }}
       actions={[
-        <Button key="cancel" onClick={onCancel} sx={{ color: '#616161', fontSize: 15 }}>إلغاء</Button>,
+        <Button key="cancel" onClick={onCancel} sx={{ color: '#616161', fontSize: rem(15) }}>إلغاء</Button>,
         <Button
           key="confirm"
           variant="contained"
           disabled={!from}
           onClick={() => { if (from) onConfirm({ from, to: draft?.to ?? from }); }}
-          sx={{ backgroundColor: green, px: 2.5, py: 1, fontSize: 15, borderRadius: '8px', '&:hover': { backgroundColor: '#25692A' } }}
+          sx={{ backgroundColor: green, px: 2.5, py: 1, fontSize: rem(15), borderRadius: '8px', '&:hover': { backgroundColor: '#25692A' } }}
         >
           تأكيد
         </Button>,

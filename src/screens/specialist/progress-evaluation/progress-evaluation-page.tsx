@@ -23,6 +23,7 @@ import {
   specialistOptions, type DayRange,
 } from './progress-evaluation.logic';
 import { ReportCard, ReportDetailsDialog } from './report-card';
+import { rem } from '../../../theme/rem';
 
 // The calendar and its styles load when the range button is first pressed.
 const loadRangeDialog = () => import('./date-range-dialog');
@@ -57,7 +58,7 @@ const FilterSection = memo(function FilterSection({ specialist, kind, range, onS
 }) {
   return (
     <Box component="section" aria-labelledby="report-filters-title" sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', p: 2 }}>
-      <Typography id="report-filters-title" component="h2" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 18, color: green, mb: 1.5 }}>
+      <Typography id="report-filters-title" component="h2" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(18), color: green, mb: 1.5 }}>
         فلترة التقارير
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -71,7 +72,7 @@ const FilterSection = memo(function FilterSection({ specialist, kind, range, onS
         startIcon={<DateRange />}
         onClick={onPickRange}
         onPointerEnter={() => { void loadRangeDialog(); }}
-        sx={{ mt: 1.5, py: 1.25, fontSize: 15, bgcolor: green, '&:hover': { bgcolor: '#25692A' }, '& .MuiButton-startIcon': { ms: 0, me: 1 } }}
+        sx={{ mt: 1.5, py: 1.25, fontSize: rem(15), bgcolor: green, '&:hover': { bgcolor: '#25692A' }, '& .MuiButton-startIcon': { ms: 0, me: 1 } }}
       >
         {rangeLabel(range)}
       </Button>
@@ -89,8 +90,8 @@ function StatCard({ label, value, icon: Icon, color }: { label: string; value: s
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 24, color }} />
-      <Typography sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, lineHeight: 1.3, color }}><bdi>{value}</bdi></Typography>
-      <Typography sx={{ fontSize: 11, color: '#757575' }}>{label}</Typography>
+      <Typography sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(20), lineHeight: 1.3, color }}><bdi>{value}</bdi></Typography>
+      <Typography sx={{ fontSize: rem(11), color: '#757575' }}>{label}</Typography>
     </Box>
   );
 }

@@ -21,6 +21,7 @@ import {
   allMessages, filteredMessages, messageFilters, messagesFile, normalMessage, takeMessages, urgentMessage,
 } from './specialist-messages.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 const green = '#10B981';
 
@@ -79,7 +80,7 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
                 iconPosition="start"
                 aria-controls="messages-list"
                 sx={{
-                  zIndex: 1, minHeight: 48, minWidth: 0, px: 1, gap: 0.5, fontFamily: tajawal, fontSize: 14, fontWeight: 600,
+                  zIndex: 1, minHeight: 48, minWidth: 0, px: 1, gap: 0.5, fontFamily: tajawal, fontSize: rem(14), fontWeight: 600,
                   color: muted, borderRadius: '12px', '&.Mui-selected': { color: '#FFFFFF' }, '& .MuiTab-icon': { m: 0 },
                 }}
               />
