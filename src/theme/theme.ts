@@ -6,6 +6,7 @@ import { moreContrastQuery, reducedMotionQuery, useMediaQueryMatch, type Contras
 import { schemeTokens as s } from './scheme-tokens';
 import { amiri, colors, tajawal } from './palette';
 import { rem } from './rem';
+import { touchArea, touchAreaBox } from './touch-area';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -88,6 +89,18 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
         button: { textTransform: 'none' },
       },
       components: {
+        // Buttons, chips and tabs smaller than a fingertip reach 44 × 44 px past their drawn edge.
+        MuiButtonBase: { styleOverrides: { root: touchArea } },
+        // A check box's own input lies over it and takes the tap; a wider box would catch it instead.
+        MuiCheckbox: { styleOverrides: { root: { '&::after': { content: 'none' } } } },
+        MuiRadio: { styleOverrides: { root: { '&::after': { content: 'none' } } } },
+        MuiSwitch: { styleOverrides: { switchBase: { '&::after': { content: 'none' } } } },
+        // A chosen value too long for its field wraps instead of ending in "…"; nothing clips its touch area.
+        MuiSelect: {
+          styleOverrides: {
+            select: { position: 'relative', whiteSpace: 'normal', overflowWrap: 'anywhere', overflow: 'visible', '&::after': touchAreaBox },
+          },
+        },
         MuiTypography: {
           defaultProps: {
             variantMapping: { headlineLarge: 'h1', headlineMedium: 'h2', headlineSmall: 'h3' },
@@ -124,7 +137,11 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
         },
         MuiInputLabel: {
           styleOverrides: {
-            root: { fontFamily: tajawal, fontSize: rem(14), color: colors.grey, '&.Mui-focused': { color: colors.grey } },
+            root: {
+              fontFamily: tajawal, fontSize: rem(14), color: colors.grey, '&.Mui-focused': { color: colors.grey },
+              // A label resting in its empty field wraps when it is too long; raised onto the outline it stays one line.
+              '&:not(.MuiInputLabel-shrink)': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+            },
           },
         },
         MuiAppBar: {

@@ -168,7 +168,7 @@ function ServiceCard({ service, onOpen }: { service: Service; onOpen: () => void
     <ButtonBase
       onClick={onOpen}
       sx={{
-        flex: 1, minWidth: 0, height: 135, p: 1.5, borderRadius: '12px', bgcolor: '#FFFFFF',
+        flex: 1, minWidth: 0, minHeight: 135, p: 1.5, borderRadius: '12px', bgcolor: '#FFFFFF',
         boxShadow: '0 2px 6px 1px rgba(158,158,158,0.1)',
         display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
         '&.Mui-focusVisible': { outline: withShades((s) => `2px solid ${s(color)}`), outlineOffset: 2 },
@@ -180,12 +180,12 @@ function ServiceCard({ service, onOpen }: { service: Service; onOpen: () => void
       <Typography
         sx={{
           fontFamily: tajawal, fontSize: rem(13), fontWeight: 700, color: heading, textAlign: 'center', mt: 1, lineHeight: 1.3,
-          display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxWidth: '100%',
+          maxWidth: '100%', overflowWrap: 'anywhere',
         }}
       >
         {title}
       </Typography>
-      <Typography noWrap sx={{ fontFamily: tajawal, fontSize: rem(9), color: muted, textAlign: 'center', mt: '2px', maxWidth: '100%' }}>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(9), color: muted, textAlign: 'center', mt: '2px', maxWidth: '100%', overflowWrap: 'anywhere' }}>
         {subtitle}
       </Typography>
     </ButtonBase>

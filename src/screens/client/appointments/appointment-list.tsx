@@ -9,6 +9,7 @@ import { useStepwiseDrawing } from '../../../widgets/use-stepwise-drawing';
 import { allFilter, getFilteredAppointments, statusFilters } from './appointments.logic';
 import { AppointmentCard, AppointmentCards, Glyph } from './appointment-card';
 import { rem } from '../../../theme/rem';
+import { touchArea } from '../../../theme/touch-area';
 
 /** Cards drawn at first (a screenful), then added a step at a time as the end of the list comes near. */
 const firstCards = 5;
@@ -27,10 +28,11 @@ const Panel = styled('div')({
   },
   '& .filter-head svg': { width: 20, height: 20, fill: accent },
   '& .filter-chips': {
-    display: 'flex', gap: 6, marginTop: 8, paddingBottom: 2, overflowX: 'auto', scrollbarWidth: 'none',
+    // It scrolls, so it clips: it reaches 5 px past the chips above and below, room for their touch areas.
+    display: 'flex', gap: 6, marginTop: 3, marginBottom: -5, paddingTop: 5, paddingBottom: 7, overflowX: 'auto', scrollbarWidth: 'none',
   },
   '& .filter-chips > button': {
-    flexShrink: 0, display: 'inline-flex', alignItems: 'center', gap: 4, height: 34, padding: '0 10px',
+    ...touchArea, flexShrink: 0, display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 34, padding: '0 10px',
     borderRadius: 8, border: `1px solid ${colors.lightGrey}`, backgroundColor: '#FFFFFF', color: colors.darkGrey,
     fontFamily: tajawal, fontSize: rem(14), fontWeight: 500, cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
   },

@@ -107,8 +107,7 @@ export function SmallStatCard({ color, icon: I, label, value }: { color: string;
         {value}
       </Typography>
       <Typography
-        noWrap
-        sx={{ fontFamily: tajawal, fontSize: rem(10), color: shade('#7F8C8D'), mt: '2px', maxWidth: '100%' }}
+        sx={{ fontFamily: tajawal, fontSize: rem(10), color: shade('#7F8C8D'), mt: '2px', maxWidth: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}
       >
         {label}
       </Typography>
@@ -131,8 +130,8 @@ export function QuickActionCard(
       <IconBox icon={icon} color={color} />
       <Typography
         sx={{
-          fontFamily: tajawal, fontSize: rem(12), fontWeight: 600, color: bodyInk, textAlign: 'center',
-          display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
+          fontFamily: tajawal, fontSize: rem(12), fontWeight: 600, color: bodyInk, textAlign: 'center', maxWidth: '100%',
+          overflowWrap: 'anywhere',
         }}
       >
         {label}

@@ -71,10 +71,6 @@ export interface FilterPanelProps {
   onMinRating: (value: number) => void;
 }
 
-const ellipsis = {
-  '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-} as const;
-
 function ChoiceField({ label, value, choices, onChange }: {
   label: string; value: string; choices: readonly string[]; onChange: (value: string) => void;
 }) {
@@ -86,7 +82,7 @@ function ChoiceField({ label, value, choices, onChange }: {
       value={value}
       onChange={(e) => onChange(e.target.value)}
       size="small"
-      sx={{ flex: 1, minWidth: 0, ...ellipsis }}
+      sx={{ flex: '1 1 7.5rem', minWidth: 0 }}
       slotProps={{ select: { ...list, MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } } } }}
     >
       {choices.map((choice) => (
@@ -106,7 +102,8 @@ export const FilterPanel = memo(function FilterPanel({
       <Typography id={titleId} component="h2" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', mb: 1.5 }}>
         فلاتر البحث
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {/* Side by side while both fit; under each other on a narrow screen or at a large text size. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
         <ChoiceField label="التخصص" value={specialty} choices={specialtyChoices} onChange={onSpecialty} />
         <ChoiceField label="المنطقة" value={area} choices={areaChoices} onChange={onArea} />
       </Box>

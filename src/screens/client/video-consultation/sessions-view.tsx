@@ -43,16 +43,16 @@ export function SessionsView({ sessions, selectedFilter, onFilter, onShowView }:
   const list = useBackLayer();
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -2, px: 2, pb: 11 }}>
-      <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
+      <Box sx={{ ...cardSx, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, p: 1.5 }}>
         <FilterList sx={{ color: green }} />
-        <Typography id="session-filter-label" component="span" sx={{ fontFamily: tajawal, fontWeight: 600, whiteSpace: 'nowrap' }}>
+        <Typography id="session-filter-label" component="span" sx={{ fontFamily: tajawal, fontWeight: 600, overflowWrap: 'anywhere' }}>
           تصفية حسب الحالة:
         </Typography>
         <Select
           size="small"
           value={selectedFilter}
           onChange={(e) => onFilter(e.target.value || allFilter)}
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={{ flex: '1 1 6rem', minWidth: 0 }}
           labelId="session-filter-label"
           {...list}
         >

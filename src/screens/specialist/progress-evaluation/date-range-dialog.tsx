@@ -12,6 +12,7 @@ import { FormDialog } from '../../../widgets/form-dialog';
 import { shortLandscape } from '../../../widgets/landscape';
 import { pickerBounds, slashDate, type DayRange } from './progress-evaluation.logic';
 import { rem } from '../../../theme/rem';
+import { touchAreaBox } from '../../../theme/touch-area';
 
 const green = '#2E7D32';
 
@@ -25,7 +26,7 @@ export interface DateRangeDialogProps {
   onExited: () => void;
 }
 
-// The day columns are 40 px wide, too narrow for "أربعاء خميس جمعة": one letter each, as the booking
+// The day columns are 44 px wide, too narrow for "أربعاء خميس جمعة": one letter each, as the booking
 // calendar shows; the header cells keep the full names as their labels.
 function narrowWeekday(date: Date): string {
   return format(date, 'EEEEE', { locale: dateArSA });
@@ -58,7 +59,7 @@ export default function DateRangeDialog({ open, range, onConfirm, onCancel, onEx
           {draftText(draft)}
         </Typography>
       )}
-      contentSx={{ px: 1.5, pb: 0 }}
+      contentSx={{ px: 0.75, pb: 0 }}
       actionsSx={{ px: 2, pb: 2, gap: 1, [shortLandscape]: { py: 0.5 } }}
       actions={[
         <Button key="cancel" onClick={onCancel} sx={{ color: '#616161', fontSize: rem(15) }}>إلغاء</Button>,
@@ -79,13 +80,20 @@ export default function DateRangeDialog({ open, range, onConfirm, onCancel, onEx
             '--rdp-accent-color': green,
             '--rdp-accent-background-color': '#E8F5E9',
             '--rdp-range_middle-background-color': '#E8F5E9',
-            '--rdp-day-width': '40px',
-            '--rdp-day-height': '40px',
-            '--rdp-day_button-width': '38px',
+            // Columns 44 px apart, so every day takes a whole touch; narrower only when the screen is.
+            '--rdp-day-width': 'min(44px, calc((100vw - 44px) / 7))',
+            '--rdp-day-height': '44px',
+            '--rdp-day_button-width': 'min(38px, calc((100vw - 44px) / 7))',
             '--rdp-day_button-height': '38px',
+            '--rdp-nav_button-width': '44px',
+            '--rdp-nav_button-height': '44px',
             fontFamily: 'inherit',
           },
+          '& .rdp-day_button': { position: 'relative' },
+          '& .rdp-day_button::after': touchAreaBox,
           '& .rdp-dropdowns': { fontFamily: 'inherit' },
+          // The month and year lists are invisible selects over their captions: they reach 44 px high.
+          '& .rdp-dropdown': { insetBlock: 'min(0px, calc(50% - 22px))' },
         }}
       >
         <DayPicker

@@ -43,7 +43,7 @@ function Choice({ label, value, options, onChange }: {
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' }, '& .MuiSelect-select': { py: 1, px: 1.5, pe: '28px !important' } }}
+      sx={{ flex: '1 1 7.5rem', minWidth: 0, '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' }, '& .MuiSelect-select': { py: 1, px: 1.5, pe: '28px !important' } }}
       slotProps={{ select: { ...list, MenuProps: { slotProps: { paper: { sx: { maxWidth: 320 } } } } } }}
     >
       {options.map((option) => <MenuItem key={option} value={option}>{option}</MenuItem>)}
@@ -61,7 +61,8 @@ const FilterSection = memo(function FilterSection({ specialist, kind, range, onS
       <Typography id="report-filters-title" component="h2" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(18), color: green, mb: 1.5 }}>
         فلترة التقارير
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {/* Side by side while both fit; under each other on a narrow screen or at a large text size. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
         <Choice label="الأخصائي" value={specialist} options={specialistOptions} onChange={onSpecialist} />
         <Choice label="نوع التقرير" value={kind} options={reportKindOptions} onChange={onKind} />
       </Box>

@@ -62,8 +62,8 @@ export const SpecialistAppointmentCard = memo(function SpecialistAppointmentCard
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <InitialAvatar name={record.clientName} size={48} color={accent} background="rgba(107,115,255,0.1)" />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h3" noWrap dir="auto" sx={{ fontWeight: 700, fontSize: rem(16), color: dark }}>{name}</Typography>
-            <Typography noWrap sx={{ fontSize: rem(13), color: muted }}>{shownText(record, 'sessionType')}</Typography>
+            <Typography component="h3" dir="auto" sx={{ fontWeight: 700, fontSize: rem(16), color: dark, overflowWrap: 'anywhere' }}>{name}</Typography>
+            <Typography sx={{ fontSize: rem(13), color: muted, overflowWrap: 'anywhere' }}>{shownText(record, 'sessionType')}</Typography>
           </Box>
           <StatusBadge status={status} />
         </Box>
@@ -90,7 +90,7 @@ export const SpecialistAppointmentCard = memo(function SpecialistAppointmentCard
         )}
       </ButtonBase>
       {status === PENDING && (
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 2 }}>
           <Button
             variant="contained"
             onClick={(e) => { e.stopPropagation(); onConfirm(record); }}

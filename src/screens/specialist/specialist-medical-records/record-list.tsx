@@ -10,6 +10,7 @@ import {
 import { shadeVar } from '../../../theme/contrast';
 import { useShade } from '../../../theme/use-shade';
 import { rem } from '../../../theme/rem';
+import { touchArea } from '../../../theme/touch-area';
 
 const accent = '#8E7CC3';
 
@@ -143,11 +144,12 @@ const SearchInput = styled('input')({
   '&::-moz-placeholder': placeholder,
   '&::-webkit-search-cancel-button': { display: 'none' },
 });
+// The row scrolls, so it clips: it reaches 5 px past the chips above and below, room for their touch areas.
 const ChipRow = styled('div')({
-  display: 'flex', gap: 8, marginTop: 12, paddingBottom: 2, overflowX: 'auto', scrollbarWidth: 'none',
+  display: 'flex', gap: 8, marginTop: 7, marginBottom: -5, paddingTop: 5, paddingBottom: 7, overflowX: 'auto', scrollbarWidth: 'none',
 });
 const KindChip = styled('button')({
-  flexShrink: 0, height: 34, padding: '0 14px', borderRadius: 17, border: '1px solid #E3DEF2',
+  ...touchArea, flexShrink: 0, minHeight: 34, padding: '0 14px', borderRadius: 17, border: '1px solid #E3DEF2',
   backgroundColor: '#FFFFFF', color: shadeVar(accent), fontFamily: tajawal, fontSize: rem(14), fontWeight: 600, cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
   '&:hover': { backgroundColor: '#F6F3FC' },

@@ -42,18 +42,17 @@ export const MessageCard = memo(function MessageCard({ message, onOpen }: {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <InitialAvatar name={message.clientName} size={44} color={accent} background={accentTint} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, minWidth: 0 }}>
             <Typography
               component="h3"
-              noWrap
               dir="auto"
-              sx={{ fontSize: rem(16), fontWeight: unread ? 700 : 500, color: dark, minWidth: 0 }}
+              sx={{ fontSize: rem(16), fontWeight: unread ? 700 : 500, color: dark, minWidth: 0, overflowWrap: 'anywhere' }}
             >
               {senderName(message)}
             </Typography>
             {urgent && <UrgentPill />}
           </Box>
-          <Typography noWrap sx={{ fontSize: rem(12), color: muted, mt: 0.25 }}>{shownText(message, 'timestamp')}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: muted, mt: 0.25, overflowWrap: 'anywhere' }}>{shownText(message, 'timestamp')}</Typography>
         </Box>
         {unread && (
           <Box role="img" aria-label="غير مقروء" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: accent, flexShrink: 0 }} />
