@@ -28,8 +28,9 @@ const Panel = styled('div')({
   },
   '& .filter-head svg': { width: 20, height: 20, fill: accent },
   '& .filter-chips': {
-    // It scrolls, so it clips: it reaches 5 px past the chips above and below, room for their touch areas.
-    display: 'flex', gap: 6, marginTop: 3, marginBottom: -5, paddingTop: 5, paddingBottom: 7, overflowX: 'auto', scrollbarWidth: 'none',
+    // It scrolls, so it clips: it reaches 8 px past the chips above and below, room for their touch areas
+    // (8 px, a whole number of device pixels on a phone, so nothing inside is drawn a fraction off).
+    display: 'flex', gap: 6, marginTop: 0, marginBottom: -8, paddingTop: 8, paddingBottom: 10, overflowX: 'auto', scrollbarWidth: 'none',
   },
   '& .filter-chips > button': {
     ...touchArea, flexShrink: 0, display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 34, padding: '0 10px',

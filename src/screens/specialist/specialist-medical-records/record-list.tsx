@@ -144,9 +144,10 @@ const SearchInput = styled('input')({
   '&::-moz-placeholder': placeholder,
   '&::-webkit-search-cancel-button': { display: 'none' },
 });
-// The row scrolls, so it clips: it reaches 5 px past the chips above and below, room for their touch areas.
+// The row scrolls, so it clips: it reaches 8 px past the chips above and below, room for their touch areas
+// (8 px, a whole number of device pixels on a phone, so nothing inside is drawn a fraction off).
 const ChipRow = styled('div')({
-  display: 'flex', gap: 8, marginTop: 7, marginBottom: -5, paddingTop: 5, paddingBottom: 7, overflowX: 'auto', scrollbarWidth: 'none',
+  display: 'flex', gap: 8, marginTop: 4, marginBottom: -8, paddingTop: 8, paddingBottom: 10, overflowX: 'auto', scrollbarWidth: 'none',
 });
 const KindChip = styled('button')({
   ...touchArea, flexShrink: 0, minHeight: 34, padding: '0 14px', borderRadius: 17, border: '1px solid #E3DEF2',
