@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openScreen, screens, settle, someLayers, type Screen } from './screens';
+import { eachTab, openScreen, screens, settle, someLayers, type Screen } from './screens';
 
 /*
  * Touch areas and text that grows. A control's touch area is measured the way a finger meets it: what the
@@ -35,7 +35,9 @@ function smallTargets(page: Page) {
       return el.matches('input, textarea') && !!at.closest('.MuiInputBase-root, .entry-field__box')?.contains(el);
     };
     const seen = new Set<Element>();
-    for (const el of document.querySelectorAll(selector)) {
+    for (const control of document.querySelectorAll(selector)) {
+      // A slider's hidden input is reached through the whole slider, which moves its thumb to the touch.
+      const el = control.closest('.MuiSlider-root') ?? control;
       // A control inside another (a Material input inside its field) is measured as the outer one.
       const outer = el.parentElement?.closest(selector);
       if (outer && shown(outer)) continue;
@@ -136,13 +138,32 @@ function cutTexts(page: Page) {
   });
 }
 
-/** The screen, then its first and last sheet or dialog, as the accessibility check opens them. */
+/** The font size of every shown text, in the order of the page. */
+function textSizes(page: Page) {
+  return page.evaluate(() => {
+    const sizes: { text: string; px: number }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const node = walker.currentNode as Text;
+      const el = node.parentElement;
+      if (!el || !node.data.trim() || el.closest('script, style, noscript, [aria-hidden="true"]') || !el.checkVisibility()) continue;
+      sizes.push({ text: `"${node.data.trim().slice(0, 30)}"`, px: parseFloat(getComputedStyle(el).fontSize) });
+    }
+    return sizes;
+  });
+}
+
+/** The screen, its first and last sheet or dialog, then each of its tabs, as the accessibility check opens them. */
 async function eachView(page: Page, screen: Screen, check: (view: string) => Promise<void>) {
   await openScreen(page, screen);
-  await check('first view');
   await someLayers(page, check);
-  // The map's markers and zoom buttons, and the range picker's days, are a tap further in.
+  await eachTab(page, check);
+  // The search's filters, and the map's markers and zoom buttons, are a tap further in.
   if (screen.name === 'specialist-search') {
+    await page.getByRole('button', { name: 'إظهار الفلاتر' }).click();
+    await expect(page.getByRole('combobox').first()).toBeVisible();
+    await settle(page);
+    await check('filters');
     await page.getByRole('button', { name: 'خريطة' }).click();
     await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
     await settle(page);
@@ -170,10 +191,18 @@ for (const screen of screens) {
       });
     });
 
-    test('at a 32 px default font size no text that carries meaning is cut', async ({ page }) => {
+    test('at a 32 px default font size every text is twice as large, and none that carries meaning is cut', async ({ page }) => {
+      await openScreen(page, screen);
+      const before = await textSizes(page);
+      // Chromium's own setting for the reader's default font size, which rem follows.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Page.enable');
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      const after = await textSizes(page);
+      expect(after.length).toBe(before.length);
+      expect(after.filter((size, i) => Math.abs(size.px / before[i].px - 2) > 0.05).map((size, i) => `${size.text}: ${before[i].px} → ${size.px}`))
+        .toEqual([]);
       await eachView(page, screen, async (view) => {
         expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
         expect(await cutTexts(page), view).toEqual([]);
