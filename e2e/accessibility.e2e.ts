@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
-import { pushedScreens } from '../src/app/pushed-screens';
+import { pushedScreenList as pushedScreens } from '../src/services/route-list';
 import { eachTab, openScreen, screens, someLayers } from './screens';
 
 // Arabic joins its letters, which axe takes for an icon font's ligatures, and then it skips every text set

@@ -1,8 +1,8 @@
 import { useCallback, useId, useRef, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
-import { useNavigation } from '../../services/navigation';
-import { useSnackbar } from '../../services/snackbar';
-import { useIsMounted } from '../../widgets/use-mounted';
-import { colors } from '../../theme/palette';
+import { useNavigation } from '../../../services/navigation';
+import { useSnackbar } from '../../../services/snackbar';
+import { useIsMounted } from '../../../widgets/use-mounted';
+import { colors } from '../../../theme/palette';
 import { AuthAppBar } from './auth-app-bar';
 import { Icon, type IconName } from './entry-icons';
 import { logoSources } from './logo-sources';
