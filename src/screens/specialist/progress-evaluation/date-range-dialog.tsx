@@ -92,6 +92,8 @@ export default function DateRangeDialog({ open, range, onConfirm, onCancel, onEx
           '& .rdp-day_button': { position: 'relative' },
           '& .rdp-day_button::after': touchAreaBox,
           '& .rdp-dropdowns': { fontFamily: 'inherit' },
+          // The grid takes the dialog's width; the month and year keep their distance from its edge.
+          '& .rdp-month_caption': { paddingInlineStart: '6px' },
           // The month and year lists are invisible selects over their captions: they reach 44 px high.
           '& .rdp-dropdown': { insetBlock: 'min(0px, calc(50% - 22px))' },
         }}
