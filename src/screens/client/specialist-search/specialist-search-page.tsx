@@ -2,7 +2,6 @@ import {
   Component, lazy, memo, startTransition, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -14,7 +13,7 @@ import type { JsonValue, RecordMap } from '../../../models/json';
 import { debugLog } from '../../../platform/debug-log';
 import { errorText } from '../../../platform/error-text';
 import { getLauncher } from '../../../platform/launcher';
-import { getLocationService, type Position } from '../../../platform/location';
+import { getLocationService } from '../../../platform/location';
 import { getSettings } from '../../../platform/settings';
 import { arrayMember, recordMaps } from '../../../services/catalogue';
 import { useNavigation } from '../../../services/navigation';
@@ -26,10 +25,11 @@ import { useIsMounted } from '../../../widgets/use-mounted';
 import { FilterPanel, SearchBar, ViewToggle } from './search-controls';
 import { accent, SpecialistList } from './specialist-cards';
 import {
-  clinicDestination, clinicNameOf, filterSpecialists, neutralFilters, openDirections, readDevicePosition,
-  specialistDestination, specialistsFile, type Destination, type SearchFilters,
+  clinicDestination, clinicNameOf, filterSpecialists, neutralFilters, openDirections, positionWaitMs, readDevicePosition,
+  specialistDestination, specialistsFile, type Destination, type DevicePosition, type SearchFilters,
 } from './specialist-search.logic';
 import { shade } from '../../../theme/contrast';
+import { PageProgress } from '../../../widgets/page-progress';
 
 // The map and its library load with the first tap on "خريطة", never with the list.
 const loadMap = () => import('./specialist-map');
@@ -45,16 +45,26 @@ const Column = styled('div')({
 });
 const filterPanelId = 'specialist-search-filters';
 
-/** `_getCurrentLocation`, started when the screen opens; a late answer after it closed is dropped. */
-function useDevicePosition(): Position | null {
-  const [position, setPosition] = useState<Position | null>(null);
+/**
+ * `_getCurrentLocation`, started when the screen opens. Off, refused, failed or not answered in time all
+ * count as absent; a position read later still replaces that. A late answer after the screen closed is dropped.
+ */
+function useDevicePosition(): DevicePosition {
+  const [position, setPosition] = useState<DevicePosition>('waiting');
   const isMounted = useIsMounted();
   useEffect(() => {
     let current = true;
+    const timer = setTimeout(() => {
+      if (current && isMounted()) setPosition('absent');
+    }, positionWaitMs);
     void readDevicePosition(getLocationService()).then((p) => {
-      if (p && current && isMounted()) setPosition(p);
+      clearTimeout(timer);
+      if (current && isMounted()) setPosition(p ?? 'absent');
     });
-    return () => { current = false; };
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
   }, [isMounted]);
   return position;
 }
@@ -76,14 +86,6 @@ const SearchTitleBar = memo(function SearchTitleBar({ onBack, onSearch }: { onBa
   );
 });
 
-function Progress({ label }: { label: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={label} sx={{ color: accent }} />
-    </Box>
-  );
-}
-
 /** The map chunk can fail to arrive (offline before it was cached): say so in the panel, keep the screen. */
 class MapLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -103,8 +105,8 @@ class MapLoadBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 }
 
-/** `_buildMapView`: the panel, with a progress indicator until the device position is known. */
-function MapPanel({ position, onDirections }: { position: Position | null; onDirections: (clinic: RecordMap) => void }) {
+/** `_buildMapView`: the panel, with a progress indicator until the device position is known or known to be absent. */
+function MapPanel({ position, onDirections }: { position: DevicePosition; onDirections: (clinic: RecordMap) => void }) {
   return (
     <Box
       sx={{
@@ -112,12 +114,12 @@ function MapPanel({ position, onDirections }: { position: Position | null; onDir
         boxShadow: '0 2px 10px rgba(0,0,0,0.08)', isolation: 'isolate',
       }}
     >
-      {position === null ? (
-        <Progress label="جارٍ تحديد موقعك" />
+      {position === 'waiting' ? (
+        <PageProgress color={accent} label="جارٍ تحديد موقعك" fill="height" />
       ) : (
         <MapLoadBoundary>
-          <Suspense fallback={<Progress label="جارٍ تحميل الخريطة" />}>
-            <SpecialistMap position={position} onDirections={onDirections} />
+          <Suspense fallback={<PageProgress color={accent} label="جارٍ تحميل الخريطة" fill="height" />}>
+            <SpecialistMap position={position === 'absent' ? null : position} onDirections={onDirections} />
           </Suspense>
         </MapLoadBoundary>
       )}
