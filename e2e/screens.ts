@@ -42,7 +42,7 @@ export async function openScreen(page: Page, screen: Screen) {
     }, screen.pushed);
     await page.reload();
     const title = pushedScreens[screen.pushed as keyof typeof pushedScreens].title;
-    await expect(page.getByRole('region', { name: title })).toBeVisible();
+    await expect(page.getByRole('region', { name: title, exact: true })).toBeVisible();
   }
   await settle(page);
 }
