@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
 import { pushedScreenList as pushedScreens } from '../src/services/route-list';
-import { openScreen, screens, settle } from './screens';
+import { eachTab, openScreen, screens, someLayers } from './screens';
 
 // Arabic joins its letters, which axe takes for an icon font's ligatures, and then it skips every text set
 // in that family. The app draws its icons in SVG, so no text here is a ligature icon: that guess is turned off.
@@ -19,38 +19,6 @@ async function violations(page: Page) {
     rule: v.id,
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`),
   }));
-}
-
-/** Every tab of the screen in turn, so that what a later tab lists is checked too. */
-async function eachTab(page: Page, check: (tab: string) => Promise<void>) {
-  await check('first view');
-  const tabs = page.getByRole('tab');
-  for (let i = 1; i < await tabs.count(); i++) {
-    const tab = tabs.nth(i);
-    const name = (await tab.textContent()) ?? String(i);
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true');
-    await settle(page);
-    await check(name);
-  }
-}
-
-/** The first and the last of the screen's sheets and dialogs (a card's details, an add button's form). */
-async function someLayers(page: Page, check: (layer: string) => Promise<void>) {
-  // Panels of other tabs sit beside the shown one, inert.
-  const openers = page.locator('[aria-haspopup="dialog"]:not([inert] *):visible');
-  const count = await openers.count();
-  for (const i of count === 0 ? [] : new Set([0, count - 1])) {
-    const opener = openers.nth(i);
-    const name = (await opener.getAttribute('aria-label')) ?? (await opener.textContent()) ?? String(i);
-    await opener.click();
-    const layer = page.getByRole('dialog');
-    await expect(layer).toBeVisible();
-    await settle(page);
-    await check(`over ${name}`);
-    await page.goBack();
-    await expect(layer).toHaveCount(0);
-  }
 }
 
 test.describe('with more contrast', () => {

@@ -6,7 +6,7 @@ import { pushedScreenList as pushedScreens } from '../src/services/route-list';
 const titled = (title: string) => `${title} – Mindhaven`;
 type PushedName = keyof typeof pushedScreens;
 const pushedTitle = (name: string) => pushedScreens[name as PushedName].title;
-const pushedPage = (page: Page, name: string) => page.getByRole('region', { name: pushedTitle(name) });
+const pushedPage = (page: Page, name: string) => page.getByRole('region', { name: pushedTitle(name), exact: true });
 
 interface Arrival {
   /** Where the person is before, signed in for which side. */

@@ -2,12 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, seedSession } from './fixtures';
 import { pushedScreenList as pushedScreens, routeList } from '../src/services/route-list';
 
-/*
- * The twenty screens (the routes and the pushed pages) and how to open each, shared by the end-to-end
- * files that go over every screen. A module of its own: importing a test file would run its tests again.
- */
-
-type Side = 'entry' | 'client' | 'specialist';
+// The screens every end-to-end check goes over; a module of its own, since a test file may not import another.
+export type Side = 'entry' | 'client' | 'specialist';
 
 export interface Screen {
   name: string;
@@ -46,7 +42,7 @@ export async function openScreen(page: Page, screen: Screen) {
     }, screen.pushed);
     await page.reload();
     const title = pushedScreens[screen.pushed as keyof typeof pushedScreens].title;
-    await expect(page.getByRole('region', { name: title })).toBeVisible();
+    await expect(page.getByRole('region', { name: title, exact: true })).toBeVisible();
   }
   await settle(page);
 }
@@ -59,4 +55,37 @@ export async function settle(page: Page) {
       .filter((a) => a.effect?.getTiming().iterations !== Infinity)
       .map((a) => a.finished.catch(() => undefined)),
   ));
+}
+
+
+/** Every tab of the screen in turn, so that what a later tab lists is checked too. */
+export async function eachTab(page: Page, check: (tab: string) => Promise<void>) {
+  await check('first view');
+  const tabs = page.getByRole('tab');
+  for (let i = 1; i < await tabs.count(); i++) {
+    const tab = tabs.nth(i);
+    const name = (await tab.textContent()) ?? String(i);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await settle(page);
+    await check(name);
+  }
+}
+
+/** The first and the last of the screen's sheets and dialogs (a card's details, an add button's form). */
+export async function someLayers(page: Page, check: (layer: string) => Promise<void>) {
+  // Panels of other tabs sit beside the shown one, inert.
+  const openers = page.locator('[aria-haspopup="dialog"]:not([inert] *):visible');
+  const count = await openers.count();
+  for (const i of count === 0 ? [] : new Set([0, count - 1])) {
+    const opener = openers.nth(i);
+    const name = (await opener.getAttribute('aria-label')) ?? (await opener.textContent()) ?? String(i);
+    await opener.click();
+    const layer = page.getByRole('dialog');
+    await expect(layer).toBeVisible();
+    await settle(page);
+    await check(`over ${name}`);
+    await page.goBack();
+    await expect(layer).toHaveCount(0);
+  }
 }
