@@ -1,12 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { e2eBuildEnv, e2eOutDir as outDir, e2ePort as port, standInPort } from './e2e/build-env';
 
 // E2E_PORT lets several runs share the machine; the stand-in for outside services listens 7 above it.
-const port = Number(process.env.E2E_PORT ?? 4174);
-const standIn = port + 7;
-process.env.STAND_IN_PORT = String(standIn);
-const outDir = `dist-e2e-${port}`;
-const local = `http://127.0.0.1:${standIn}`;
+process.env.STAND_IN_PORT = String(standInPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,14 +36,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: {
-      VITE_AI_BASE_URL: local,
-      // No key in the bundle, even one set in the shell: the app sends none, the proxy adds it.
-      VITE_AI_API_KEY: '',
-      VITE_AI_REFERER: `http://127.0.0.1:${port}`,
-      VITE_TILE_URL_TEMPLATE: `${local}/tiles/{z}/{x}/{y}.png`,
-      VITE_DIRECTIONS_WEB_URL: local,
-      VITE_MEETING_BASE_URL: `${local}/meet`,
-    },
+    env: e2eBuildEnv,
   },
 });

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { visualizer } from 'rollup-plugin-visualizer';
+import { appName, appTagline } from './src/models/app-texts.js';
 import { contentSecurityPolicy, headersFile, policySettings, type PolicySettings } from './scripts/security-headers.js';
 
 /** The policy as a meta tag in index.html (for hosts that send no headers) and the `_headers` file. */
@@ -246,13 +247,14 @@ export default defineConfig(({ mode }) => {
       warmUpList(),
       routePages(mode),
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new version waits for the next launch or the person's choice (src/app/update-prompt.tsx).
+        registerType: 'prompt',
         injectRegister: false,
         manifest: {
           id: '/',
-          name: 'Mindhaven',
-          short_name: 'Mindhaven',
-          description: 'ربط المرضى بالمختصين النفسيين',
+          name: appName,
+          short_name: appName,
+          description: appTagline,
           lang: 'ar',
           dir: 'rtl',
           start_url: '/',
@@ -274,7 +276,6 @@ export default defineConfig(({ mode }) => {
           // The first visit is served by the worker as soon as it is ready, so a screen not yet opened
           // (the emergency one) still loads from the precache if the network drops during that visit.
           clientsClaim: true,
-          skipWaiting: true,
           // Hashed files are fetched as they are (the HTTP cache may answer); only the rest gets a revision.
           dontCacheBustURLsMatching: /^static\//,
         },

@@ -1,14 +1,11 @@
 import { redirect, type LoaderFunction, type RouteObject, type ShouldRevalidateFunction } from 'react-router';
-import { lazy, Suspense } from 'react';
 import type { GuardAnswer } from '../services/auth-guard';
 import { WelcomeScreen } from '../screens/entry/welcome-screen';
 import { NavigationRoot } from './navigation';
 import { ShellProgress } from './shell-progress';
 import { withKit } from './kit-frame';
-
-const RouteErrorView = lazy(async () => ({
-  default: await withKit(async () => (await import('../widgets/route-error-view')).RouteErrorView),
-}));
+// In the entry, not lazy: it is what shows when a screen's code cannot be fetched.
+import { RouteErrorView } from '../widgets/route-error-view';
 
 // The guards (and the account store behind them) load with the first guarded route, not with the entry.
 const guard = (name: 'requireClient' | 'requireSpecialist' | 'checkAuth') =>
@@ -81,11 +78,7 @@ export function rootRoutes(children: RouteObject[] = appRoutes): RouteObject[] {
   return [
     {
       element: <NavigationRoot />,
-      errorElement: (
-        <Suspense fallback={<ShellProgress />}>
-          <RouteErrorView />
-        </Suspense>
-      ),
+      errorElement: <RouteErrorView />,
       hydrateFallbackElement: <ShellProgress />,
       children,
     },
