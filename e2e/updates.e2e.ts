@@ -34,14 +34,16 @@ async function workerInControl(page: Page) {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
 }
 
-/** The host publishes v2 and the browser checks for it: v2 is downloaded and ready, waiting. */
-async function publishAndFind(page: Page, host: TwoVersionHost) {
+/**
+ * The host publishes v2 and the browser checks for it: v2 is downloaded and made ready (waiting), and
+ * the page has not reloaded itself for it.
+ */
+async function publishAndFind(page: Page, host: TwoVersionHost, loads: () => number) {
   host.serve('v2');
   await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())?.update(); }).catch(() => {});
-  await expect.poll(
-    () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null),
-    { timeout: 30_000 },
-  ).toBe('installed');
+  const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+  await expect.poll(async () => loads() > 1 || await waiting().catch(() => null) === 'installed', { timeout: 30_000 }).toBe(true);
+  expect(loads(), 'the page reloaded itself').toBe(1);
 }
 
 /** Every page of the app is closed; the app is launched again. */
@@ -155,12 +157,11 @@ test.describe('a new version is found while the app is in use', () => {
       await workerInControl(page);
       const stillHeld = await c.hold(page);
 
-      await publishAndFind(page, host);
+      await publishAndFind(page, host, loads);
       // Ready in the background, and nothing taken from the person.
       await stillHeld();
       if (c.name !== 'nothing open') {
         await expect(updateBar(page)).toHaveCount(0);
-        expect(loads()).toBe(1);
         await c.release(page);
       }
       await expect(updateBar(page)).toBeVisible({ timeout: 30_000 });

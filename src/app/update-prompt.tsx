@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useSnackbar } from '../services/snackbar';
-import { applyUpdate, onUpdateState, updateState } from '../platform/service-worker';
+import { applyUpdate, onUpdateState, updateState } from '../platform/update-state';
 import { onWorkChange, wouldLoseWork } from '../platform/work-in-hand';
 
 export const UPDATE_MESSAGE = 'يتوفر إصدار جديد';
