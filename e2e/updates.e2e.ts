@@ -184,6 +184,32 @@ test.describe('a new version is found while the app is in use', () => {
     });
   }
 
+  test('chosen in one tab, it waits in another where text is typed, until that tab is free and chooses it', async ({ page, host }) => {
+    const typing = await page.context().newPage();
+    await seedSession(typing, 'client');
+    const loads = { free: countLoads(page), typing: countLoads(typing) };
+    await page.goto(`${host.url}/`);
+    await workerInControl(page);
+    await typing.goto(`${host.url}/client-home`);
+    await workerInControl(typing);
+    const stillHeld = await cases[0].hold(typing);
+
+    await publishAndFind(page, host, loads.free);
+    await updateBar(page).getByRole('button', { name: 'تحديث' }).click();
+    await expect(page.getByRole('heading', { name: TAGLINE_V2 })).toBeVisible();
+    // The new version now controls the other tab too, which keeps the old code and the text.
+    await expect.poll(() => typing.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    await stillHeld();
+    await expect(updateBar(typing)).toHaveCount(0);
+    expect(loads.typing()).toBe(1);
+
+    await cases[0].release(typing);
+    await updateBar(typing).getByRole('button', { name: 'تحديث' }).click();
+    await expect.poll(loads.typing).toBe(2);
+    await typing.goto(`${host.url}/`);
+    await expect(typing.getByRole('heading', { name: TAGLINE_V2 })).toBeVisible();
+  });
+
   test('the manifest describes the app with the welcome screen\'s own tagline, in each version', async ({ page, host }) => {
     const description = async () => (await (await page.request.get(`${host.url}/manifest.webmanifest`)).json()).description;
     expect(await description()).toBe(TAGLINE);
