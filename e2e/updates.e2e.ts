@@ -50,6 +50,17 @@ async function publishAndFind(page: Page, host: TwoVersionHost, loads: () => num
 async function nextLaunch(page: Page, host: TwoVersionHost) {
   const context = page.context();
   for (const open of context.pages()) await open.close();
+  // With no page left, the browser lets the waiting version take over (a moment later, on its own).
+  await expect.poll(async () => {
+    for (const worker of context.serviceWorkers()) {
+      const ready = await worker.evaluate(() => {
+        const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+        return registration.waiting === null && registration.active?.state === 'activated';
+      }).catch(() => null);
+      if (ready !== null) return ready;
+    }
+    return false;
+  }, { timeout: 30_000 }).toBe(true);
   const next = await context.newPage();
   await next.goto(`${host.url}/`);
   return next;
