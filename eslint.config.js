@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { relative, sep } from 'node:path';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 // Imports run one way: platform <- theme <- models <- services <- widgets <- screens <- app.
@@ -25,6 +26,23 @@ const importSettings = {
   'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
   'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
   'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+};
+
+// File and folder names under src/, e2e/ and scripts/ are kebab-case; dots part a name from its kinds (.logic.test.ts).
+const kebab = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+(-[a-z0-9]+)*)*$/;
+const fileNames = {
+  rules: {
+    'kebab-case': {
+      meta: { type: 'suggestion', schema: [] },
+      create: (context) => ({
+        Program(node) {
+          const path = relative(context.cwd, context.filename).split(sep);
+          const bad = path.find((part) => !kebab.test(part));
+          if (bad) context.report({ node, message: `"${bad}" is not kebab-case: name files and folders like "appointment-card.tsx".` });
+        },
+      }),
+    },
+  },
 };
 
 const browserObjects = ['window', 'globalThis', 'self'];
@@ -69,6 +87,11 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: importSettings,
     rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  },
+  {
+    files: ['src/**', 'e2e/**', 'scripts/**'],
+    plugins: { 'file-names': fileNames },
+    rules: { 'file-names/kebab-case': 'error' },
   },
   {
     files: ['scripts/**', 'e2e/**'],

@@ -7,6 +7,7 @@ import { compression } from 'vite-plugin-compression2';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { appName, appTagline } from './src/models/app-texts.js';
 import { contentSecurityPolicy, headersFile, policySettings, type PolicySettings } from './scripts/security-headers.js';
+import { routeList, welcomeLeadsTo, type FirstPaintFont, type RouteDef } from './src/services/route-list';
 
 /** The policy as a meta tag in index.html (for hosts that send no headers) and the `_headers` file. */
 function securityPolicy(settings: PolicySettings): Plugin {
@@ -28,29 +29,21 @@ function securityPolicy(settings: PolicySettings): Plugin {
 }
 
 const tajawal = (weight: number) => new RegExp(`/tajawal-arabic-${weight}-normal-[\\w-]+\\.woff2$`);
-const amiriHeadings = /\/amiri-arabic-700-headings-[\w-]+\.woff2$/;
-const amiriEntry = /\/amiri-700-entry-headings-[\w-]+\.woff2$/;
-// The faces the welcome screen draws first: its Arabic tagline (500) and buttons (600, drawn with 700).
-const FIRST_SCREEN_FONTS = [tajawal(500), tajawal(700)];
-// What each other page's first paint draws: its heading's face and its body's; the rest loads as drawn.
-const ROUTE_FONTS: Record<string, RegExp[]> = {
-  '/about-us': [tajawal(700), tajawal(400)],
-  '/login': [amiriEntry, tajawal(400)],
-  '/register': [amiriEntry, tajawal(400)],
-  '/forgot-password': [amiriEntry, tajawal(400)],
+// The file of each face a route's first paint draws (route-list.ts); the rest loads as drawn.
+const FONT_FILES: Record<FirstPaintFont, RegExp> = {
+  'tajawal-400': tajawal(400),
+  'tajawal-500': tajawal(500),
+  'tajawal-700': tajawal(700),
+  'amiri-headings': /\/amiri-arabic-700-headings-[\w-]+\.woff2$/,
+  'amiri-entry': /\/amiri-700-entry-headings-[\w-]+\.woff2$/,
 };
-const SIGNED_IN_FONTS = [amiriHeadings];
-// The largest picture of a page's first paint, fetched with the page rather than once it is built.
-const ROUTE_IMAGES: Record<string, string> = {
-  '/': '/assets/images/MainLogo.webp',
-  '/login': '/assets/images/MainLogo.webp',
-  '/about-us': '/assets/images/aboutUsLogo.webp',
-};
+const src = (module: string) => `src/${module}`;
+const welcome = routeList.find((r) => r.path === '/')!;
 // The WebP that the logo's srcset names (logo-sources.ts), so the preload is the file drawn.
 const imageLink = (href: string) => `<link rel="preload" href="${href}" as="image" type="image/webp" fetchpriority="high" data-first-paint>`;
 
-const fontLinks = (files: string[], patterns: RegExp[]) =>
-  patterns.flatMap((pattern) => files.filter((f) => pattern.test(f)))
+const fontLinks = (files: string[], fonts: readonly FirstPaintFont[]) =>
+  fonts.flatMap((font) => files.filter((f) => FONT_FILES[font].test(f)))
     .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin data-first-paint>`);
 
 /**
@@ -64,8 +57,8 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => html.replace('</head>', [
-        imageLink(ROUTE_IMAGES['/']),
-        ...fontLinks(Object.keys(ctx.bundle ?? {}), FIRST_SCREEN_FONTS),
+        imageLink(welcome.image),
+        ...fontLinks(Object.keys(ctx.bundle ?? {}), welcome.fonts),
       ].map((l) => `  ${l}\n`).join('') + '  </head>'),
     },
   };
@@ -74,9 +67,7 @@ function preloadFirstScreen(): Plugin {
 // What the welcome screen leads to: the screens of its three buttons, then the UI kit of the signed-in
 // screens that a sign-in opens.
 const NEXT_SCREENS = [
-  'src/screens/entry/login-screen.tsx',
-  'src/screens/entry/register-screen.tsx',
-  'src/screens/entry/about-us-page.tsx',
+  ...welcomeLeadsTo.map((path) => src(routeList.find((r) => r.path === path)!.module)),
   'src/app/kit-providers.tsx',
 ];
 
@@ -130,16 +121,11 @@ function warmUpList(): Plugin {
   };
 }
 
-// Each route's own modules; the signed-in ones come with the UI kit.
-const ROUTE_MODULES: Record<string, string[]> = {
-  '/about-us': ['src/screens/entry/about-us-page.tsx'],
-  '/login': ['src/screens/entry/login-screen.tsx'],
-  '/register': ['src/screens/entry/register-screen.tsx'],
-  '/forgot-password': ['src/screens/entry/forgot-password-screen.tsx'],
-  '/client-home': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/client/client-home/client-home-page.tsx'],
-  '/specialist-home': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/specialist/specialist-home-page.tsx'],
-  '/appointments': ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/client/appointments/appointments-page.tsx'],
-};
+// Each route's own modules (the welcome screen's are the entry); the signed-in ones come with the UI kit.
+const ROUTE_MODULES = routeList.filter((r: RouteDef) => !r.inEntry).map((r: RouteDef) => ({
+  route: r,
+  sources: [...(r.kit ? ['src/app/kit-providers.tsx'] : []), ...(r.guard ? ['src/services/auth-guard.ts'] : []), src(r.module)],
+}));
 
 type Prerender = (path: string) => Promise<string>;
 
@@ -217,13 +203,13 @@ function routePages(mode: string): Plugin {
         const { prerender, routes, close } = await loadPrerender(root, mode);
         try {
           index.source = withRoot(template, '/', await prerender('/'), starter);
-          for (const [route, sources] of Object.entries(ROUTE_MODULES)) {
+          for (const { route: { path: route, image, fonts }, sources } of ROUTE_MODULES) {
             const files = beyond(sources, new Set(entry));
             const links = [
               ...css(files).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
               ...files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-              ...(ROUTE_IMAGES[route] ? [imageLink(ROUTE_IMAGES[route])] : []),
-              ...fontLinks(Object.keys(bundle), ROUTE_FONTS[route] ?? SIGNED_IN_FONTS),
+              ...(image ? [imageLink(image)] : []),
+              ...fontLinks(Object.keys(bundle), fonts),
             ];
             let page = bare.replace('</head>', links.map((l) => `  ${l}\n`).join('') + '  </head>');
             if (routes.includes(route)) page = withRoot(page, route, await prerender(route), starter);

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
-import { pushedScreens } from '../src/app/pushed-screens';
+import { pushedScreenList as pushedScreens, routeList } from '../src/services/route-list';
 
 type Side = 'entry' | 'client' | 'specialist';
 
@@ -18,21 +18,13 @@ interface Screen {
 const sideOf = (source: string): Side => (/screens\/(client|specialist)\//.exec(source)?.[1] as Side | undefined) ?? 'entry';
 const homeOf = { entry: '/', client: '/client-home', specialist: '/specialist-home' } as const;
 
-// Read from the route table itself, so that a route added later is checked without touching this file.
+// Read from the route list itself, so that a route added later is checked without touching this file.
 function routedScreens(): Screen[] {
-  const source = readFileSync(new URL('../src/app/routes.tsx', import.meta.url), 'utf8');
-  const table = source.slice(source.indexOf('export const appRoutes'));
-  return table
-    .split(/(?=\{ path: ')|(?=\{\s*\n\s*path: ')/)
-    .slice(1)
-    .map((chunk) => {
-      const path = /path: '([^']+)'/.exec(chunk)![1];
-      return { name: path, side: sideOf(chunk), path };
-    });
+  return routeList.map((def) => ({ name: def.path, side: sideOf(def.module), path: def.path }));
 }
 
 const pushed: Screen[] = Object.entries(pushedScreens).map(([name, def]) => {
-  const side = sideOf(String(def.load));
+  const side = sideOf('module' in def ? def.module : '');
   return { name, side, path: homeOf[side], pushed: name };
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
-import { pushedScreens } from '../src/app/pushed-screens';
+import { pushedScreenList as pushedScreens } from '../src/services/route-list';
 import { STAND_IN_PORT } from './stand-in-server';
 
 /** Collects every content security policy violation the page reports, from the first script on. */

@@ -66,6 +66,8 @@ test('the specialist searches the records and adds one', async ({ page }) => {
 });
 
 test('progress evaluation filters by specialist and a picked range, and a card opens on its chart', async ({ page }) => {
+  // The picker opens on the current month: fix the clock in the month of the range's end.
+  await page.clock.setFixedTime(new Date('2026-12-20T12:00:00+01:00'));
   await openFromHome(page, /^التقييم والمتابعة/, 'التقييم والمتابعة');
   await expect.poll(async () => (await reportNames(page)).length).toBe(12);
   await look(page, 'progress');

@@ -32,7 +32,7 @@ function closure(key, seen = new Set()) {
 }
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const welcomeKey = Object.keys(manifest).find((k) => k.endsWith('screens/entry/welcome-screen.tsx'));
+const welcomeKey = Object.keys(manifest).find((k) => k.endsWith('screens/entry/welcome/welcome-screen.tsx'));
 const first = closure(welcomeKey, closure(entryKey));
 const firstBytes = [...first].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
 

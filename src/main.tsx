@@ -12,7 +12,7 @@ import { errorText } from './platform/error-text';
 import { isMissingCode, reloadForCode } from './platform/fresh-code';
 // Last, as its own sheet came after the others: sign-in, registration and recovery then wait for one
 // style sheet, not two, before their first paint.
-import './screens/entry/entry.css';
+import './screens/entry/shared/entry.css';
 
 /** Adds nothing to the drawing; its effect runs once the whole tree has been hydrated. */
 function WhenHydrated({ onHydrated, children }: { onHydrated: () => void; children: ReactNode }) {

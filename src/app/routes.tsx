@@ -1,14 +1,16 @@
 import { redirect, type LoaderFunction, type RouteObject, type ShouldRevalidateFunction } from 'react-router';
 import type { GuardAnswer } from '../services/auth-guard';
-import { WelcomeScreen } from '../screens/entry/welcome-screen';
+import { WelcomeScreen } from '../screens/entry/welcome/welcome-screen';
 import { NavigationRoot } from './navigation';
 import { ShellProgress } from './shell-progress';
 import { withKit } from './kit-frame';
+import { screenLoader } from './screen-modules';
+import { routeList, type RouteDef } from '../services/route-list';
 // In the entry, not lazy: it is what shows when a screen's code cannot be fetched.
 import { RouteErrorView } from '../widgets/route-error-view';
 
 // The guards (and the account store behind them) load with the first guarded route, not with the entry.
-const guard = (name: 'requireClient' | 'requireSpecialist' | 'checkAuth') =>
+const guard = (name: NonNullable<RouteDef['guard']>) =>
   async (): Promise<GuardAnswer> => (await import('../services/auth-guard')).AuthGuard[name]();
 
 const MAX_REDIRECTS = 5;
@@ -36,42 +38,20 @@ const onlyOnPathChange: ShouldRevalidateFunction = ({ currentUrl, nextUrl }) =>
   currentUrl.pathname !== nextUrl.pathname;
 
 /**
- * The eight routes, in order. The five public screens draw with plain elements and CSS, without the UI
- * kit, and are prerendered into their pages at build; the welcome screen is part of the entry, where every
- * run starts. Every signed-in screen is its own chunk, loaded with the kit.
+ * The routes of services/route-list.ts. The public screens draw with plain elements and CSS, without the
+ * UI kit, and are prerendered into their pages at build; the welcome screen is part of the entry, where
+ * every run starts. Every signed-in screen is its own chunk, loaded with the kit.
  */
-export const appRoutes: RouteObject[] = [
-  { path: '/', Component: WelcomeScreen },
-  { path: '/about-us', lazy: async () => ({ Component: (await import('../screens/entry/about-us-page')).AboutUsPage }) },
-  { path: '/login', lazy: async () => ({ Component: (await import('../screens/entry/login-screen')).LoginScreen }) },
-  { path: '/register', lazy: async () => ({ Component: (await import('../screens/entry/register-screen')).RegisterScreen }) },
-  {
-    path: '/forgot-password',
-    lazy: async () => ({ Component: (await import('../screens/entry/forgot-password-screen')).ForgotPasswordScreen }),
-  },
-  {
-    path: '/client-home',
-    loader: guardLoader(guard('requireClient')),
-    shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({ Component: await withKit(async () => (await import('../screens/client/client-home/client-home-page')).ClientHomePage) }),
-  },
-  {
-    path: '/specialist-home',
-    loader: guardLoader(guard('requireSpecialist')),
-    shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({
-      Component: await withKit(async () => (await import('../screens/specialist/specialist-home-page')).SpecialistHomePage),
-    }),
-  },
-  {
-    path: '/appointments',
-    loader: guardLoader(guard('checkAuth')),
-    shouldRevalidate: onlyOnPathChange,
-    lazy: async () => ({
-      Component: await withKit(async () => (await import('../screens/client/appointments/appointments-page')).AppointmentsPage),
-    }),
-  },
-];
+export const appRoutes: RouteObject[] = routeList.map((def: RouteDef): RouteObject => {
+  if (def.inEntry) return { path: def.path, Component: WelcomeScreen };
+  const load = screenLoader(def);
+  if (!def.kit) return { path: def.path, lazy: async () => ({ Component: await load() }) };
+  return {
+    path: def.path,
+    ...(def.guard ? { loader: guardLoader(guard(def.guard)), shouldRevalidate: onlyOnPathChange } : {}),
+    lazy: async () => ({ Component: await withKit(load) }),
+  };
+});
 
 /** The root layout (pushed-page stack) around the route table. */
 export function rootRoutes(children: RouteObject[] = appRoutes): RouteObject[] {

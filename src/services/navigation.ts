@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import type { JsonValue } from '../models/json';
 import { holdLayer } from '../platform/work-in-hand';
+import { pushedScreenList } from './route-list';
 
 /*
  * What screens and widgets know of navigation: the names of the pushed screens and two contexts that
@@ -8,24 +9,9 @@ import { holdLayer } from '../platform/work-in-hand';
  */
 
 /** Every screen pushed over a routed one (names go into history state, so keep them stable). */
-export const pushedScreenNames = [
-  // client services
-  'specialist-search',
-  'ai-assistant',
-  'video-consultation',
-  'emergency-messages',
-  'notifications',
-  'parents-forum',
-  // specialist workspace
-  'specialist-appointments',
-  'specialist-messages',
-  'specialist-video-consultations',
-  'specialist-medical-records',
-  'emergency-notifications',
-  'progress-evaluation',
-] as const;
+export const pushedScreenNames = Object.keys(pushedScreenList) as PushedScreenName[];
 
-export type PushedScreenName = (typeof pushedScreenNames)[number];
+export type PushedScreenName = keyof typeof pushedScreenList;
 
 export function isPushedScreenName(name: unknown): name is PushedScreenName {
   return typeof name === 'string' && (pushedScreenNames as readonly string[]).includes(name);

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { RecordMap } from '../../../models/json';
 import { shownText } from '../../../services/catalogue';
 import { InitialAvatar } from '../../../widgets/initial-avatar';
-import { CardButton } from '../card-button';
+import { CardButton } from '../../../widgets/card-button';
 import { isUnread, isUrgent, senderName } from './specialist-messages.logic';
 import { shade } from '../../../theme/contrast';
 

@@ -12,7 +12,7 @@ import TrackChanges from '@mui/icons-material/TrackChanges';
 import VideoCall from '@mui/icons-material/VideoCall';
 import type { RecordMap } from '../../../models/json';
 import { shownText } from '../../../services/catalogue';
-import { CardButton } from '../card-button';
+import { CardButton } from '../../../widgets/card-button';
 import { durationText, filledText, getStatusColor, getTypeIcon, type TypeIcon } from './specialist-video-consultations.logic';
 import { shade } from '../../../theme/contrast';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { renderApp, storeSession } from '../../test/render';
-import { UserType } from '../../models/user';
-import { preload, pushed, routes } from '../../test/preload';
+import { renderApp, storeSession } from '../../../test/render';
+import { UserType } from '../../../models/user';
+import { preload, pushed, routes } from '../../../test/preload';
 
 preload(routes('/specialist-home', '/login'), pushed('emergency-notifications'));
 

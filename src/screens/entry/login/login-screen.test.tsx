@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { renderApp, renderScreen } from '../../test/render';
-import { AuthService, REMEMBER_ME_KEY } from '../../services/auth-service';
-import { MemoryPreferences, setPreferences } from '../../platform/preferences';
-import { User, UserType } from '../../models/user';
+import { renderApp, renderScreen } from '../../../test/render';
+import { AuthService, REMEMBER_ME_KEY } from '../../../services/auth-service';
+import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { User, UserType } from '../../../models/user';
 import { LoginScreen } from './login-screen';
-import { deferred, expectSnackBar, green, red, type Deferred } from './auth-test-kit';
-import { runTimersFor, useSteppableTimers } from '../../test/timers';
-import { preload, routes } from '../../test/preload';
+import { deferred, expectSnackBar, green, red, type Deferred } from '../../../test/auth-test-kit';
+import { runTimersFor, useSteppableTimers } from '../../../test/timers';
+import { preload, routes } from '../../../test/preload';
 
 preload(routes('/login', '/register', '/forgot-password', '/client-home', '/specialist-home'));
 
@@ -32,7 +32,7 @@ const client = new User('1', 'سارة', 'sara@example.dz', '', '', UserType.cli
 
 beforeAll(async () => {
   // Loaded up front so an absent snack bar means none was shown, not one still loading.
-  await import('../../widgets/snackbar-view');
+  await import('../../../widgets/snackbar-view');
 });
 
 describe('LoginScreen validation', () => {

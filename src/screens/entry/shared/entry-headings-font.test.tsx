@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp } from '../../test/render';
-import { preload, routes } from '../../test/preload';
-import { sendDelayMs } from './forgot-password-screen';
+import { renderApp } from '../../../test/render';
+import { preload, routes } from '../../../test/preload';
+import { sendDelayMs } from '../forgot-password/forgot-password-screen';
 
 preload(routes('/login', '/register', '/forgot-password', '/about-us'));
 

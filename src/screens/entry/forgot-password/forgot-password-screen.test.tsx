@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen } from '../../test/render';
+import { renderApp, renderScreen } from '../../../test/render';
 import { ForgotPasswordScreen, resendDelayMs, sendDelayMs } from './forgot-password-screen';
-import { expectSnackBar, green } from './auth-test-kit';
-import { preload, routes } from '../../test/preload';
+import { expectSnackBar, green } from '../../../test/auth-test-kit';
+import { preload, routes } from '../../../test/preload';
 
 preload(routes('/login', '/forgot-password'));
 
@@ -15,7 +15,7 @@ const sentHeading = 'تم إرسال الرابط!';
 const resentMessage = 'تم إرسال الرابط مرة أخرى';
 
 beforeAll(async () => {
-  await import('../../widgets/snackbar-view');
+  await import('../../../widgets/snackbar-view');
 });
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import { useNavigation } from '../../services/navigation';
-import { BackArrowButton } from './auth-app-bar';
-import { logoSources } from './logo-sources';
-import './entry.css';
+import { useNavigation } from '../../../services/navigation';
+import { BackArrowButton } from '../shared/auth-app-bar';
+import { logoSources } from '../shared/logo-sources';
+import '../shared/entry.css';
 import './about-us-page.css';
 
 const ABOUT_LOGO = 'assets/images/aboutUsLogo.png';

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../platform/assets';
+import { assetUrl } from '../../../platform/assets';
 
 /**
  * A logo's PNG, which stays its address, and the lossless WebP beside it (scripts/make-media.sh) as its one

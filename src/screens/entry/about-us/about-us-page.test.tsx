@@ -3,10 +3,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MindhavenApp } from '../../app/app';
-import { rootRoutes } from '../../app/routes';
-import { renderApp } from '../../test/render';
-import { preload, routes } from '../../test/preload';
+import { MindhavenApp } from '../../../app/app';
+import { rootRoutes } from '../../../app/routes';
+import { renderApp } from '../../../test/render';
+import { preload, routes } from '../../../test/preload';
 
 preload(routes('/', '/about-us'));
 

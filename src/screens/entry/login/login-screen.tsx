@@ -1,13 +1,13 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { useNavigation } from '../../services/navigation';
-import { useSnackbar } from '../../services/snackbar';
-import { AuthService } from '../../services/auth-service';
-import { UserType } from '../../models/user';
-import { colors } from '../../theme/palette';
-import { firstFailing, loginFields, validateLoginForm, type FormErrors, type LoginForm } from './auth-validation';
+import { useNavigation } from '../../../services/navigation';
+import { useSnackbar } from '../../../services/snackbar';
+import { AuthService } from '../../../services/auth-service';
+import { UserType } from '../../../models/user';
+import { colors } from '../../../theme/palette';
+import { firstFailing, loginFields, validateLoginForm, type FormErrors, type LoginForm } from '../shared/auth-validation';
 import {
   AuthLogo, AuthPage, CheckBox, EmailAndPasswordFields, Gap, Heading, LinkRow, SubmitButton, Subtitle, TextLinkButton, useAccountRequest,
-} from './auth-widgets';
+} from '../shared/auth-widgets';
 
 type Field = keyof LoginForm;
 

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { renderApp, renderScreen } from '../../test/render';
-import { AuthService, USERS_KEY } from '../../services/auth-service';
-import { MemoryPreferences, setPreferences } from '../../platform/preferences';
-import { UserType } from '../../models/user';
+import { renderApp, renderScreen } from '../../../test/render';
+import { AuthService, USERS_KEY } from '../../../services/auth-service';
+import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { UserType } from '../../../models/user';
 import { RegisterScreen } from './register-screen';
-import { deferred, expectSnackBar, green, red, type Deferred } from './auth-test-kit';
-import { runTimersFor, useSteppableTimers } from '../../test/timers';
-import { preload, routes } from '../../test/preload';
+import { deferred, expectSnackBar, green, red, type Deferred } from '../../../test/auth-test-kit';
+import { runTimersFor, useSteppableTimers } from '../../../test/timers';
+import { preload, routes } from '../../../test/preload';
 
 preload(routes('/login', '/register', '/specialist-home'));
 
@@ -52,7 +52,7 @@ async function storedEmails(prefs: MemoryPreferences): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  await import('../../widgets/snackbar-view');
+  await import('../../../widgets/snackbar-view');
 });
 
 describe('RegisterScreen validation', () => {

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useNavigation } from '../../services/navigation';
-import { assetUrl } from '../../platform/assets';
-import { debugLog } from '../../platform/debug-log';
-import { errorText } from '../../platform/error-text';
-import { appTagline } from '../../models/app-texts';
-import { logoSources } from './logo-sources';
+import { useNavigation } from '../../../services/navigation';
+import { assetUrl } from '../../../platform/assets';
+import { debugLog } from '../../../platform/debug-log';
+import { errorText } from '../../../platform/error-text';
+import { appTagline } from '../../../models/app-texts';
+import { logoSources } from '../shared/logo-sources';
 import './welcome-screen.css';
 
 const WELCOME_VIDEO = 'assets/videos/welcome.mp4';

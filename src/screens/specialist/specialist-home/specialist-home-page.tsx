@@ -15,14 +15,14 @@ import Notifications from '@mui/icons-material/Notifications';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import People from '@mui/icons-material/People';
 import VideoCall from '@mui/icons-material/VideoCall';
-import { useNavigation } from '../../services/navigation';
-import type { PushedScreenName } from '../../services/navigation';
-import { AuthService } from '../../services/auth-service';
-import { useIsMounted } from '../../widgets/use-mounted';
-import { TitleBar } from '../../widgets/title-bar';
-import { ConfirmDialog } from '../../widgets/confirm-dialog';
-import { amiri, colors, tajawal } from '../../theme/theme';
-import { shade, shadeVar, withShades } from '../../theme/contrast';
+import { useNavigation } from '../../../services/navigation';
+import type { PushedScreenName } from '../../../services/navigation';
+import { AuthService } from '../../../services/auth-service';
+import { useIsMounted } from '../../../widgets/use-mounted';
+import { TitleBar } from '../../../widgets/title-bar';
+import { ConfirmDialog } from '../../../widgets/confirm-dialog';
+import { amiri, colors, tajawal } from '../../../theme/theme';
+import { shade, shadeVar, withShades } from '../../../theme/contrast';
 
 type Icon = SvgIconComponent;
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderScreen } from '../../test/render';
-import { captureDebugLog } from '../../platform/debug-log';
+import { renderScreen } from '../../../test/render';
+import { captureDebugLog } from '../../../platform/debug-log';
 import { WelcomeScreen } from './welcome-screen';
-import { preload, routes } from '../../test/preload';
+import { preload, routes } from '../../../test/preload';
 
 preload(routes('/login', '/register', '/about-us'));
 

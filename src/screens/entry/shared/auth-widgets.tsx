@@ -1,9 +1,9 @@
 import { useCallback, useId, useRef, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
-import { useNavigation } from '../../services/navigation';
-import { useSnackbar } from '../../services/snackbar';
-import { useIsMounted } from '../../widgets/use-mounted';
-import { colors } from '../../theme/palette';
-import { trackRequest } from '../../platform/work-in-hand';
+import { useNavigation } from '../../../services/navigation';
+import { useSnackbar } from '../../../services/snackbar';
+import { useIsMounted } from '../../../widgets/use-mounted';
+import { colors } from '../../../theme/palette';
+import { trackRequest } from '../../../platform/work-in-hand';
 import { AuthAppBar } from './auth-app-bar';
 import { Icon, type IconName } from './entry-icons';
 import { logoSources } from './logo-sources';

@@ -1,4 +1,4 @@
-import { useNavigation } from '../../services/navigation';
+import { useNavigation } from '../../../services/navigation';
 import { Icon } from './entry-icons';
 
 export interface AuthAppBarProps {

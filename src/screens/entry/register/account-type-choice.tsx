@@ -1,6 +1,6 @@
 import { useId, useRef, type KeyboardEvent } from 'react';
-import { UserType } from '../../models/user';
-import { Icon, type IconName } from './entry-icons';
+import { UserType } from '../../../models/user';
+import { Icon, type IconName } from '../shared/entry-icons';
 
 const options: { value: UserType; icon: IconName; title: string; description: string }[] = [
   { value: UserType.client, icon: 'person', title: 'مريض', description: 'أبحث عن مساعدة نفسية' },

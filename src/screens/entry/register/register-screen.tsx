@@ -1,12 +1,12 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { useNavigation } from '../../services/navigation';
-import { useSnackbar } from '../../services/snackbar';
-import { AuthService } from '../../services/auth-service';
-import { UserType } from '../../models/user';
-import { colors } from '../../theme/palette';
-import { firstFailing, registerFields, validateRegisterForm, type FormErrors, type RegisterForm } from './auth-validation';
+import { useNavigation } from '../../../services/navigation';
+import { useSnackbar } from '../../../services/snackbar';
+import { AuthService } from '../../../services/auth-service';
+import { UserType } from '../../../models/user';
+import { colors } from '../../../theme/palette';
+import { firstFailing, registerFields, validateRegisterForm, type FormErrors, type RegisterForm } from '../shared/auth-validation';
 import { AccountTypeChoice } from './account-type-choice';
-import { AuthPage, EmailAndPasswordFields, Gap, Heading, LinkRow, NameField, PasswordField, SubmitButton, Subtitle, useAccountRequest } from './auth-widgets';
+import { AuthPage, EmailAndPasswordFields, Gap, Heading, LinkRow, NameField, PasswordField, SubmitButton, Subtitle, useAccountRequest } from '../shared/auth-widgets';
 
 type Field = keyof RegisterForm;
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useSnackbar } from '../../services/snackbar';
-import { colors } from '../../theme/palette';
-import { Icon } from './entry-icons';
-import { validateEmail } from './auth-validation';
-import { AuthPage, EmailField, Gap, Heading, LinkRow, SubmitButton, Subtitle } from './auth-widgets';
+import { useSnackbar } from '../../../services/snackbar';
+import { colors } from '../../../theme/palette';
+import { Icon } from '../shared/entry-icons';
+import { validateEmail } from '../shared/auth-validation';
+import { AuthPage, EmailField, Gap, Heading, LinkRow, SubmitButton, Subtitle } from '../shared/auth-widgets';
 
 // No message is sent from the device: these waits stand in for the sending.
 export const sendDelayMs = 2000;
