@@ -28,7 +28,7 @@ const importSettings = {
   'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
 };
 
-// File and folder names under src/, e2e/ and scripts/ are kebab-case; dots part a name from its kinds (.logic.test.ts).
+// File and folder names under src/, e2e/, scripts/ and build/ are kebab-case; dots part a name from its kinds (.logic.test.ts).
 const kebab = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+(-[a-z0-9]+)*)*$/;
 const fileNames = {
   rules: {
@@ -46,7 +46,13 @@ const fileNames = {
 };
 
 const browserObjects = ['window', 'globalThis', 'self'];
-const browserMembers = ['localStorage', 'sessionStorage', 'fetch', 'open', 'navigator', 'console'];
+const browserGlobals = ['localStorage', 'sessionStorage', 'fetch', 'navigator', 'open', 'matchMedia', 'indexedDB', 'requestIdleCallback', 'cancelIdleCallback'];
+const browserMembers = [...browserGlobals, 'console'];
+const deviceMessage = 'Reach the device through src/platform/.';
+const restrictedProperties = [
+  ...browserObjects.flatMap((object) => browserMembers.map((property) => ({ object, property, message: deviceMessage }))),
+  { object: 'document', property: 'cookie', message: deviceMessage },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -66,10 +72,8 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'open'],
-      'no-restricted-properties': ['error', ...browserObjects.flatMap((object) => browserMembers.map((property) => ({
-        object, property, message: 'Reach the device through src/platform/.',
-      })))],
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-properties': ['error', ...restrictedProperties],
     },
   },
   {
@@ -89,7 +93,7 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
   },
   {
-    files: ['src/**', 'e2e/**', 'scripts/**'],
+    files: ['src/**', 'e2e/**', 'scripts/**', 'build/**'],
     plugins: { 'file-names': fileNames },
     rules: { 'file-names/kebab-case': 'error' },
   },

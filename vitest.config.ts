@@ -1,112 +1,16 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vitest/config';
-import type { Reporter, TestModule, TestSpecification, Vitest } from 'vitest/node';
+import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { slowChunks } from './build/slow-chunks';
+import { StuckRunReporter } from './build/stuck-run-reporter';
 
 /** Seconds a test file may run in its worker before the worker is stopped (src/test/file-watchdog.ts). */
 const fileLimitSeconds = Number(process.env.VITEST_FILE_LIMIT_S ?? 180);
-
-/**
- * Routes every `import()` in the app's code through `__slowChunk` (src/test/slow-machine.ts) and marks each
- * app module as evaluated, so that SLOW_CHUNKS_MS can make first loads slow. Without it set, a pass-through.
- */
-function slowChunks(): Plugin {
-  const appModule = /\/src\/(?!test\/).*\.tsx?$/;
-  return {
-    name: 'mindhaven:slow-chunks',
-    enforce: 'post',
-    async transform(code, id) {
-      const path = id.split('?')[0];
-      if (!appModule.test(path) || /\.test\.tsx?$/.test(path)) return null;
-      let out = '';
-      let last = 0;
-      for (const m of code.matchAll(/\bimport\(\s*(['"])([^'"]+)\1\s*\)/g)) {
-        const target = (await this.resolve(m[2], id))?.id.split('?')[0];
-        if (!target) continue;
-        out += code.slice(last, m.index) + `globalThis.__slowChunk(${JSON.stringify(target)}, () => ${m[0]})`;
-        last = m.index + m[0].length;
-      }
-      // Same lines as before (stack traces stay right); the mark comes last, once the module has run.
-      return { code: `${out}${code.slice(last)}\nglobalThis.__evaluatedChunk?.(${JSON.stringify(path)});`, map: null };
-    },
-  };
-}
-
-/**
- * The run's own watchdog, in the main process: it also catches a worker that hangs before the file's
- * watchdog is armed (starting up, building jsdom, loading the setup file). A file still unfinished a
- * minute past the per-file limit is named and the run is cancelled; if cancelling hangs on the stuck
- * worker too, the workers are killed and the run ends failed.
- */
-class StuckRunReporter implements Reporter {
-  private vitest: Vitest | null = null;
-  private readonly started = new Map<string, number>();
-  private remaining = new Set<string>();
-  private lastProgress = Date.now();
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  constructor(private readonly limitMs: number) {}
-
-  onInit(vitest: Vitest) { this.vitest = vitest; }
-
-  onTestRunStart(specifications: ReadonlyArray<TestSpecification>) {
-    this.remaining = new Set(specifications.map((s) => s.moduleId));
-    this.lastProgress = Date.now();
-    this.timer = setInterval(() => this.check(), 5000);
-    this.timer.unref();
-  }
-
-  onTestModuleQueued(module: TestModule) { this.started.set(module.moduleId, Date.now()); this.lastProgress = Date.now(); }
-  onTestModuleCollected() { this.lastProgress = Date.now(); }
-  onTestCaseResult() { this.lastProgress = Date.now(); }
-
-  onTestModuleEnd(module: TestModule) {
-    this.started.delete(module.moduleId);
-    this.remaining.delete(module.moduleId);
-    this.lastProgress = Date.now();
-  }
-
-  onTestRunEnd() {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private check() {
-    const now = Date.now();
-    const stuck = [...this.started].filter(([, at]) => now - at > this.limitMs).map(([id]) => id);
-    const silent = now - this.lastProgress > this.limitMs;
-    if (stuck.length === 0 && !silent) return;
-    const names = stuck.length > 0 ? stuck : [...this.remaining];
-    const cwd = this.vitest?.config.root ?? process.cwd();
-    const list = names.map((id) => `  ${id.startsWith(cwd) ? id.slice(cwd.length + 1) : id}`).join('\n');
-    process.stderr.write(`\n[watchdog] no progress for ${Math.round(this.limitMs / 1000)} s; unfinished test files:\n${list}\n`);
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-    process.exitCode = 1;
-    const end = setTimeout(() => { killWorkers(); process.exit(1); }, 15_000);
-    end.unref();
-    void this.vitest?.cancelCurrentRun('test-failure').catch(() => undefined);
-  }
-}
-
-/** The worker processes of this run (Linux lists a process's children under /proc). */
-function killWorkers(): void {
-  try {
-    for (const task of readdirSync('/proc/self/task')) {
-      for (const pid of readFileSync(`/proc/self/task/${task}/children`, 'utf8').split(' ').filter(Boolean)) {
-        try { process.kill(Number(pid), 'SIGKILL'); } catch { /* already gone */ }
-      }
-    }
-  } catch {
-    // no /proc here: the exit below still ends the run
-  }
-}
 
 export default defineConfig({
   plugins: [react(), ...(process.env.SLOW_CHUNKS_MS ? [slowChunks()] : [])],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     reporters: ['default', new StuckRunReporter((fileLimitSeconds + 60) * 1000)],
     provide: { fileLimitSeconds },

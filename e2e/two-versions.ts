@@ -16,7 +16,7 @@ export const TAGLINE_V2 = 'ربط المرضى بالمختصين النفسيي
 const repo = resolve(import.meta.dirname, '..');
 const v1Dir = resolve(repo, e2eOutDir);
 // What a build reads besides node_modules.
-const SOURCES = ['.env.e2e', 'src', 'public', 'scripts', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json'];
+const SOURCES = ['.env.e2e', 'build', 'src', 'public', 'scripts', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json'];
 
 const alive = (pid: number) => {
   try {

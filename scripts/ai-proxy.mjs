@@ -158,6 +158,73 @@ function checkLimits(options) {
 }
 
 /**
+ * The checks a request passes before it may reach the service, in this order: path, origin, method, the
+ * client's own rate, the body's type and shape, then the budget all clients share (spent only by a
+ * request that passed the rest). Answers the body to forward, or 'preflight'; a failed check throws.
+ */
+async function admit(req, { address, origin, allowedOrigin, perAddress, allPerMinute, allPerDay }) {
+  if (req.url !== chatPath) throw new Refusal(404, 'not found');
+  if (origin !== undefined && origin !== allowedOrigin) throw new Refusal(403, 'origin not allowed');
+  if (req.method === 'OPTIONS') return 'preflight';
+  if (req.method !== 'POST') throw new Refusal(405, 'method not allowed', { Allow: 'POST, OPTIONS' });
+  const wait = perAddress.wait(address);
+  if (wait > 0) throw new Refusal(429, 'too many requests, try again in a minute', { 'Retry-After': String(wait) });
+  perAddress.hit(address);
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') throw new Refusal(415, 'the body must be application/json');
+  const body = checkedBody(await readBody(req));
+  const budgetWait = Math.max(allPerMinute.wait('all'), allPerDay.wait('all'));
+  if (budgetWait > 0) throw new Refusal(429, 'the assistant is busy, try again later', { 'Retry-After': String(budgetWait) });
+  allPerMinute.hit('all');
+  allPerDay.hit('all');
+  return { body };
+}
+
+/**
+ * The one call to the service, with the proxy's key and headers in place of the app's, and its reply
+ * checked: no redirect, JSON, within the size cap. Answers what to pass on, or 'gone' when the client
+ * left first; any other failure throws a Refusal.
+ */
+async function forward(body, res, { target, apiKey, referer, timeoutMs }) {
+  const call = new AbortController();
+  const deadline = setTimeout(() => call.abort(new Refusal(504, 'the AI service did not answer in time')), timeoutMs);
+  const gone = () => { if (!res.writableEnded) call.abort(new ClientGone()); };
+  res.on('close', gone);
+  try {
+    const reply = await callService(target, {
+      headers: {
+        Authorization: `Bearer ${apiKey}`,
+        'Content-Type': 'application/json; charset=utf-8',
+        'HTTP-Referer': referer,
+        'X-Title': appTitle,
+      },
+      body: JSON.stringify(body),
+      signal: call.signal,
+    });
+    const status = reply.statusCode ?? 502;
+    if (status >= 300 && status < 400) throw new Refusal(502, 'the AI service answered with a redirect');
+    const type = String(reply.headers['content-type'] ?? '');
+    if (!/^application\/json\s*(;|$)/i.test(type)) throw new Refusal(502, 'the AI service did not answer JSON');
+    const bytes = await readCapped(reply, maxReplyBytes, () => new Refusal(502, 'the AI service sent too long a reply'));
+    try {
+      JSON.parse(new TextDecoder().decode(bytes));
+    } catch {
+      throw new Refusal(502, 'the AI service did not answer JSON');
+    }
+    return { status, type, bytes };
+  } catch (error) {
+    const reason = call.signal.aborted ? call.signal.reason : error;
+    if (reason instanceof ClientGone) return 'gone';
+    throw reason instanceof Refusal ? reason : new Refusal(502, 'the AI service could not be reached');
+  } finally {
+    clearTimeout(deadline);
+    res.off('close', gone);
+    // Whatever the service still sends is not wanted.
+    call.abort();
+  }
+}
+
+/**
  * The proxy as a node:http server, not yet listening.
  * @param {import('./ai-proxy.d.mts').AiProxyOptions} options
  */
@@ -204,9 +271,8 @@ export function createAiProxy({
     };
 
     try {
-      if (req.url !== chatPath) throw new Refusal(404, 'not found');
-      if (origin !== undefined && origin !== allowedOrigin) throw new Refusal(403, 'origin not allowed');
-      if (req.method === 'OPTIONS') {
+      const admitted = await admit(req, { address, origin, allowedOrigin, perAddress, allPerMinute, allPerDay });
+      if (admitted === 'preflight') {
         finish(204, {
           'Access-Control-Allow-Methods': 'POST',
           // The app still sends these two; the proxy puts its own values in their place.
@@ -215,58 +281,12 @@ export function createAiProxy({
         });
         return;
       }
-      if (req.method !== 'POST') throw new Refusal(405, 'method not allowed', { Allow: 'POST, OPTIONS' });
-      const wait = perAddress.wait(address);
-      if (wait > 0) throw new Refusal(429, 'too many requests, try again in a minute', { 'Retry-After': String(wait) });
-      perAddress.hit(address);
-      const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-      if (type !== 'application/json') throw new Refusal(415, 'the body must be application/json');
-      const body = checkedBody(await readBody(req));
-      // Only a request that would reach the service spends the budget.
-      const budgetWait = Math.max(allPerMinute.wait('all'), allPerDay.wait('all'));
-      if (budgetWait > 0) throw new Refusal(429, 'the assistant is busy, try again later', { 'Retry-After': String(budgetWait) });
-      allPerMinute.hit('all');
-      allPerDay.hit('all');
-
-      const call = new AbortController();
-      const deadline = setTimeout(() => call.abort(new Refusal(504, 'the AI service did not answer in time')), timeoutMs);
-      const gone = () => { if (!res.writableEnded) call.abort(new ClientGone()); };
-      res.on('close', gone);
-      try {
-        const reply = await callService(target, {
-          headers: {
-            Authorization: `Bearer ${apiKey}`,
-            'Content-Type': 'application/json; charset=utf-8',
-            'HTTP-Referer': referer,
-            'X-Title': appTitle,
-          },
-          body: JSON.stringify(body),
-          signal: call.signal,
-        });
-        const status = reply.statusCode ?? 502;
-        if (status >= 300 && status < 400) throw new Refusal(502, 'the AI service answered with a redirect');
-        const replyType = String(reply.headers['content-type'] ?? '');
-        if (!/^application\/json\s*(;|$)/i.test(replyType)) throw new Refusal(502, 'the AI service did not answer JSON');
-        const bytes = await readCapped(reply, maxReplyBytes, () => new Refusal(502, 'the AI service sent too long a reply'));
-        try {
-          JSON.parse(new TextDecoder().decode(bytes));
-        } catch {
-          throw new Refusal(502, 'the AI service did not answer JSON');
-        }
-        finish(status, { 'Content-Type': replyType }, bytes);
-      } catch (error) {
-        const reason = call.signal.aborted ? call.signal.reason : error;
-        if (reason instanceof ClientGone) {
-          log(`${new Date(now()).toISOString()} ${address} ${req.method} ${path} client gone`);
-          return;
-        }
-        throw reason instanceof Refusal ? reason : new Refusal(502, 'the AI service could not be reached');
-      } finally {
-        clearTimeout(deadline);
-        res.off('close', gone);
-        // Whatever the service still sends is not wanted.
-        call.abort();
+      const reply = await forward(admitted.body, res, { target, apiKey, referer, timeoutMs });
+      if (reply === 'gone') {
+        log(`${new Date(now()).toISOString()} ${address} ${req.method} ${path} client gone`);
+        return;
       }
+      finish(reply.status, { 'Content-Type': reply.type }, reply.bytes);
     } catch (error) {
       if (res.headersSent || res.destroyed) {
         res.destroy();

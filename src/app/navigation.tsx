@@ -7,6 +7,7 @@ import {
 import { pushedScreens, type PushedScreenDef } from './pushed-screens';
 import { ShellProgress } from './shell-progress';
 import { withKit } from './kit-frame';
+import { askGo, goAsked, inTurn, landed, resetQueue, shown } from './history-queue';
 
 export interface StackEntry {
   name: PushedScreenName;
@@ -33,49 +34,12 @@ export function readLayers(state: unknown): number[] {
   return Array.isArray(raw) ? raw.filter((n): n is number => typeof n === 'number') : [];
 }
 
-// The entry shown now, kept by the root before any layer's effect runs, so a step that waited for an
-// earlier one builds on where history really is.
-const shown = { here: '/', state: null as unknown };
-
-// Navigations run one at a time: each waits until the one before has landed (or a second has passed), so
-// a layer opened while another closes, or a go() right after a close, never races. A go() already asked
-// for makes stepping back over a layer unnecessary (it replaces the entry).
-const pending = {
-  queue: [] as Array<() => boolean>,
-  timer: null as ReturnType<typeof setTimeout> | null,
-  goAsked: false,
-};
-
-function pump(): void {
-  while (pending.timer === null && pending.queue.length > 0) {
-    const run = pending.queue.shift()!;
-    if (run()) pending.timer = setTimeout(settle, 1000);
-  }
-}
-
-function settle(): void {
-  if (pending.timer !== null) clearTimeout(pending.timer);
-  pending.timer = null;
-  pump();
-}
-
-/** Runs `step` once every earlier navigation has landed; `step` answers whether it navigated. */
-function inTurn(step: () => boolean): void {
-  pending.queue.push(step);
-  pump();
-}
-
-function landed(): void {
-  pending.goAsked = false;
-  settle();
-}
-
 type NavigateFn = ReturnType<typeof useNavigate>;
 
 /** Leaves a layer's entry (and any left above it) by stepping back, unless history has already left it. */
 function stepOffLayer(id: number, navigate: NavigateFn): void {
   inTurn(() => {
-    if (pending.goAsked) return false;
+    if (goAsked()) return false;
     const layers = readLayers(shown.state);
     const at = layers.indexOf(id);
     if (at < 0) return false;
@@ -210,10 +174,7 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
     // Once per root, even when development mode runs the effect twice.
     if (loadChecked.current) return;
     loadChecked.current = true;
-    // A new root (a new page, or a new test) starts with nothing in turn.
-    pending.queue = [];
-    settle();
-    pending.goAsked = false;
+    resetQueue();
     const stale = readLayers(state).length;
     if (stale > 0) inTurn(() => { void navigate(-stale); return true; });
     // Only the entry the page loaded on.
@@ -224,7 +185,7 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
     const now = readStack(state);
     return {
       go: (path) => {
-        pending.goAsked = true;
+        askGo();
         inTurn(() => { void navigate(path, { replace: true }); return true; });
       },
       push: (name, args) => {

@@ -1,10 +1,9 @@
+import { whenIdle as idle } from '../platform/idle';
+
 /** Marked when the warm-up starts: the bench tells the first screen's own downloads from it. */
 export const WARM_UP_MARK = 'mindhaven-warm-up';
 
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 200);
-}
+const whenIdle = (run: () => void) => idle(run, { timeoutMs: 5000, fallbackMs: 200 });
 
 /** Fetches and parses one module without running it; settles either way (a failure is retried on use). */
 function modulePreload(href: string): Promise<void> {

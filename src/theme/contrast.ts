@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 // No UI-kit code here (types only): the first screens and the snack bar use these too.
 import type { Theme } from '@mui/material/styles';
+import { mediaQueryMatches, subscribeMediaQuery } from '../platform/media-query';
 
 export type ContrastLevel = 'default' | 'more';
 
@@ -83,27 +84,14 @@ export function shadeVariables(level: ContrastLevel): Record<string, string> {
   return Object.fromEntries(Object.entries(moreContrastShades).map(([color, darker]) => [variableOf(color), darker]));
 }
 
-function subscribe(query: string) {
-  return (onChange: () => void) => {
-    if (typeof window.matchMedia !== 'function') return () => {};
-    const list = window.matchMedia(query);
-    list.addEventListener('change', onChange);
-    return () => list.removeEventListener('change', onChange);
-  };
-}
-
 const subscribers = new Map<string, (onChange: () => void) => () => void>();
 
 /** Whether a media query matches now; redraws when the system setting changes. */
 export function useMediaQueryMatch(query: string): boolean {
   let sub = subscribers.get(query);
   if (!sub) {
-    sub = subscribe(query);
+    sub = (onChange) => subscribeMediaQuery(query, onChange);
     subscribers.set(query, sub);
   }
-  return useSyncExternalStore(
-    sub,
-    () => typeof window.matchMedia === 'function' && window.matchMedia(query).matches,
-    () => false,
-  );
+  return useSyncExternalStore(sub, () => mediaQueryMatches(query), () => false);
 }

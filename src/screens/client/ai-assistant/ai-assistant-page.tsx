@@ -9,9 +9,8 @@ import { getSettings } from '../../../platform/settings';
 import { useNavigation, type PushedScreenProps } from '../../../services/navigation';
 import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
 import { useIsMounted } from '../../../widgets/use-mounted';
-import {
-  callOpenRouteAPI, errorNotice, failureText, welcomeText, type ChatMessage,
-} from './ai-assistant.logic';
+import { callOpenRouteAPI } from '../../../services/ai-chat';
+import { errorNotice, failureText, welcomeText, type ChatMessage } from './ai-assistant.logic';
 import { holdsCrisisWords } from './crisis-words.logic';
 import { CrisisCard } from './crisis-card';
 import { MessageBubble, TypingRow } from './message-bubble';

@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import { styled } from '@mui/material/styles';
 import type { RecordMap } from '../../../models/json';
 import { amiri, colors, tajawal } from '../../../theme/theme';
@@ -6,6 +6,7 @@ import { shownText } from '../../../services/catalogue';
 import { durationText, sessionIcon, statusColor, type SessionIcon } from './appointments.logic';
 import { shadeVar } from '../../../theme/contrast';
 import { useShade } from '../../../theme/use-shade';
+import { cardPressProps } from '../../../widgets/card-button';
 
 /*
  * A filter tap can replace every card on screen, so a card is plain elements with class names: the
@@ -69,15 +70,9 @@ export interface AppointmentCardProps {
 /** One appointment, inside `AppointmentCards`; the whole face opens its details. */
 export const AppointmentCard = memo(function AppointmentCard({ record, onOpen }: AppointmentCardProps) {
   const shade = useShade();
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onOpen(record);
-    }
-  };
   return (
     <li>
-      <div className="appt-face" role="button" tabIndex={0} onClick={() => onOpen(record)} onKeyDown={onKeyDown}>
+      <div className="appt-face" {...cardPressProps(() => onOpen(record), { opensDialog: false })}>
         <div className="appt-top">
           <span className="appt-badge" style={{ backgroundColor: shade(statusColor(record.status)) }}>
             {shownText(record, 'status')}

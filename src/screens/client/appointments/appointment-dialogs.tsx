@@ -15,6 +15,7 @@ import {
   type BookingErrors, type BookingValues, type EditValues,
 } from './appointments.logic';
 import { shade } from '../../../theme/contrast';
+import { useValidatedForm } from '../../../widgets/use-validated-form';
 
 // The calendar and its date library load when a dialog first opens, not with the list.
 const loadDatePicker = () => import('./appointment-date-picker');
@@ -118,22 +119,14 @@ export interface NewAppointmentChoices {
 export function NewAppointmentDialog(
   { onBook, ...shell }: DialogShellProps & { onBook: (choices: NewAppointmentChoices) => void },
 ) {
-  const [values, setValues] = useState<BookingValues>({
+  const { values, errors, change, validate } = useValidatedForm<BookingValues, BookingErrors>({
     specialist: null, date: '', time: null, sessionType: sessionKinds[0], notes: '',
-  });
-  const [errors, setErrors] = useState<BookingErrors>({});
-
-  // A changed field drops its old message; nothing is checked before the button is pressed.
-  const change = <K extends keyof BookingValues>(key: K, value: BookingValues[K]) => {
-    setValues((v) => ({ ...v, [key]: value }));
-    if (key in errors) setErrors(({ [key as keyof BookingErrors]: _dropped, ...rest }) => rest);
-  };
+  }, bookingErrors);
 
   const submit = () => {
-    const found = bookingErrors(values);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const { specialist, date, time, sessionType, notes } = values;
+    const checked = validate();
+    if (checked === null) return;
+    const { specialist, date, time, sessionType, notes } = checked;
     if (specialist === null || time === null || sessionType === null) return;
     onBook({ specialist, date, time, sessionType, notes });
   };

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { memoryAssets, setAssetLoader } from '../../../platform/assets';
+import { setAssetLoader } from '../../../platform/assets';
 import { renderScreen, storeSession } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import type { RecordMap } from '../../../models/json';
 import { AppointmentsPage } from './appointments-page';
 import { preload, routes } from '../../../test/preload';
+import { screenDriver, snackBar } from '../../../test/screen-driver';
 
 preload(routes('/client-home'), () => import('./appointment-date-picker'));
 
@@ -23,28 +24,15 @@ const amina = appointment({});
 const youcef = appointment({ id: '2', client_name: 'يوسف مرابط', status: 'في الانتظار', session_type: 'هاتفي' });
 const samia = appointment({ id: '3', client_name: 'سمية لعمامرة', status: 'مؤكد' });
 
-function serve(content: string | null) {
-  setAssetLoader(memoryAssets(content === null ? {} : { [file]: content }));
-}
-
 function doc(body: Record<string, unknown>) {
   return JSON.stringify(body);
 }
 
-function openScreen(content: string | null) {
-  serve(content);
-  storeSession(UserType.client);
-  return renderScreen(<AppointmentsPage />);
-}
+const { show: openScreen } = screenDriver(() => <AppointmentsPage />, file, { session: UserType.client });
 
 /** The card of a client, found by the name on it. */
 function card(name: string) {
   return screen.getByRole('button', { name: new RegExp(name) });
-}
-
-async function snackBar(message: string | RegExp) {
-  const text = await screen.findByText(message, {}, { timeout: 3000 });
-  return text.closest('[role="status"]') as HTMLElement;
 }
 
 describe('AppointmentsPage loading', () => {

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import { errorText } from '../../../platform/error-text';
@@ -20,6 +19,8 @@ import {
 import { AppointmentDetailsSheet } from './appointment-details-sheet';
 import { AppointmentList } from './appointment-list';
 import { shade } from '../../../theme/contrast';
+import { useDialogSlot } from '../../../widgets/use-dialog-slot';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const accent = colors.titleBlue;
 const green = '#4CAF50';
@@ -29,20 +30,13 @@ type DialogKind =
   | { kind: 'edit'; record: RecordMap }
   | { kind: 'cancel'; record: RecordMap };
 
-interface ShownDialog {
-  dialog: DialogKind;
-  open: boolean;
-  /** A fresh key per opening, so the dialog's working values start afresh. */
-  key: number;
-}
-
 /** The client's appointment book: the file's appointments, filtered by status, with booking and editing in memory. */
 export function AppointmentsPage() {
   const { go } = useNavigation();
   const { showSnackBar } = useSnackbar();
   const [appointments, setAppointments] = useState<RecordMap[]>([]);
   const [sheet, setSheet] = useState<{ record: RecordMap; open: boolean } | null>(null);
-  const [shownDialog, setShownDialog] = useState<ShownDialog | null>(null);
+  const { shownDialog, openDialog, closeDialog, forgetDialog } = useDialogSlot<DialogKind>();
   const { edit, revision, version } = useRecordEdits();
 
   const loadAppointmentsData = (doc: JsonValue) => {
@@ -55,9 +49,6 @@ export function AppointmentsPage() {
     showSnackBar({ message: `خطأ في تحميل البيانات: ${errorText(error)}` });
   });
 
-  const openDialog = (dialog: DialogKind) => setShownDialog((s) => ({ dialog, open: true, key: (s?.key ?? 0) + 1 }));
-  const closeDialog = () => setShownDialog((s) => (s ? { ...s, open: false } : s));
-  const forgetDialog = () => setShownDialog((s) => (s && !s.open ? null : s));
   const closeSheet = () => setSheet((s) => (s ? { ...s, open: false } : s));
 
   // The system back button closes a form dialog like its cancel button (the sheet and the question
@@ -121,9 +112,7 @@ export function AppointmentsPage() {
         ]}
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
-        </Box>
+        <PageProgress color={accent} />
       ) : (
         <AppointmentList
           appointments={appointments}

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { memoryAssets, setAssetLoader, type AssetLoader } from '../../../platform/assets';
+import { setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
 import type { RecordMap } from '../../../models/json';
 import { renderScreen, storeSession } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import { ClientHomePage } from '../client-home/client-home-page';
 import { EmergencyMessagesPage } from './emergency-messages-page';
+import { screenDriver, snackBar } from '../../../test/screen-driver';
 
 const file = 'assets/data/emergency_contacts_batna.json';
 
@@ -30,23 +31,13 @@ const support = { name: 'خلية الإصغاء', description: 'الدعم ال
 const doc = (body: Record<string, unknown>) => JSON.stringify(body);
 const good = doc({ emergency_contacts: [mona, nour, reem, jamal], emergency_hotlines: [civil, support] });
 
-function openScreen(loader: AssetLoader) {
-  setAssetLoader(loader);
-  storeSession(UserType.client);
-  return renderScreen(<EmergencyMessagesPage />);
-}
-const serve = (content: string | null) => memoryAssets(content === null ? {} : { [file]: content });
+const { show: openScreen, loader: serve } = screenDriver(() => <EmergencyMessagesPage />, file, { session: UserType.client });
 
 const contactCard = (name: string) => screen.getByRole('listitem', { name });
 const listed = (heading: string) =>
   within(screen.getByRole('list', { name: heading })).queryAllByRole('heading').map((h) => h.textContent);
 const contactNames = () => listed('الأخصائيون المتاحون للطوارئ');
 const hotlineNames = () => listed('الخطوط الساخنة');
-
-async function snackBar(message: string) {
-  const text = await screen.findByText(message, {}, { timeout: 3000 });
-  return text.closest('[role="status"]') as HTMLElement;
-}
 
 async function openDialog(user: UserEvent, name: string) {
   await user.click(within(contactCard(name)).getByRole('button', { name: 'رسالة طارئة' }));

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import Warning from '@mui/icons-material/Warning';
@@ -15,6 +14,7 @@ import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messag
 import { HotlineCard, SpecialistCard } from './emergency-cards';
 import { EmergencyDialog } from './emergency-dialog';
 import { shade } from '../../../theme/contrast';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const red = '#D32F2F';
 
@@ -80,9 +80,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
         ]}
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: '#F44336' }} />
-        </Box>
+        <PageProgress color={'#F44336'} />
       ) : (
         // The title bar stays; only the column under it scrolls.
         <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>

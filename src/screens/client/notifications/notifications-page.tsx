@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -13,10 +13,11 @@ import { amiri, tajawal } from '../../../theme/theme';
 import { EmptyState } from '../../../widgets/empty-state';
 import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
 import {
-  createSampleNotifications, formatTime, markAllAsRead, markAsRead, msUntilNextChange, NotificationType, typeColor,
+  createSampleNotifications, formatTime, markAllAsRead, markAsRead, NotificationType, typeColor,
   type NotificationItem,
 } from './notifications.logic';
 import { shade } from '../../../theme/contrast';
+import { useRedrawAtNextAge } from '../../../widgets/use-age-redraw';
 
 const typeIcon: Record<NotificationType, SvgIconComponent> = {
   [NotificationType.appointment]: CalendarToday,
@@ -35,17 +36,9 @@ export interface NotificationsPageProps extends PushedScreenProps {
 /** The client's notifications; read marks live only while the page is open. */
 export function NotificationsPage({ createNotifications = createSampleNotifications }: NotificationsPageProps) {
   const [notifications] = useState(() => createNotifications(new Date()));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Ages are worked out at every redraw, so a tap just after a boundary already shows the new unit.
   const now = new Date();
-
-  // While the page stays open, redraw when the next age text changes.
-  useEffect(() => {
-    const wait = msUntilNextChange(notifications.map((n) => n.timestamp), new Date());
-    if (wait === null) return undefined;
-    const timer = setTimeout(redraw, wait);
-    return () => clearTimeout(timer);
-  });
+  const redraw = useRedrawAtNextAge(() => notifications.map((n) => n.timestamp));
 
   const _markAsRead = (id: string) => {
     markAsRead(notifications, id);

@@ -1,3 +1,5 @@
+import { ageWithinAWeek, DAY, HOUR, MINUTE, msUntilNextChange } from '../../../services/relative-time';
+
 /** The kinds of client notification; the order of the members is the kind's index. */
 export enum NotificationType {
   appointment = 0,
@@ -25,10 +27,6 @@ export class NotificationItem {
   ) {}
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-const WEEK = 7 * DAY;
 
 /** The four items every opening starts with, dated relative to `now`. */
 export function createSampleNotifications(now: Date): NotificationItem[] {
@@ -41,36 +39,9 @@ export function createSampleNotifications(now: Date): NotificationItem[] {
   ];
 }
 
-/**
- * "منذ …" in whole minutes under an hour, whole hours under a day, whole days under a week; from a week
- * on, the day of `time` as d/m/yyyy. A time ahead of `now` (the clock was set back) counts as just now.
- */
-export function formatTime(time: Date, now: Date): string {
-  const diff = Math.max(0, now.getTime() - time.getTime());
-  if (diff < HOUR) return `منذ ${Math.trunc(diff / MINUTE)} دقيقة`;
-  if (diff < DAY) return `منذ ${Math.trunc(diff / HOUR)} ساعة`;
-  if (diff < WEEK) return `منذ ${Math.trunc(diff / DAY)} يوم`;
-  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
-}
-
-/**
- * Milliseconds until the text of `formatTime` changes for one of these times, or null when none will
- * (every one is already shown as a date).
- */
-export function msUntilNextChange(times: readonly Date[], now: Date): number | null {
-  let next: number | null = null;
-  for (const time of times) {
-    const diff = now.getTime() - time.getTime();
-    let wait: number;
-    if (diff < 0) wait = MINUTE - diff;
-    else if (diff < HOUR) wait = MINUTE - (diff % MINUTE);
-    else if (diff < DAY) wait = HOUR - (diff % HOUR);
-    else if (diff < WEEK) wait = DAY - (diff % DAY);
-    else continue;
-    if (next === null || wait < next) next = wait;
-  }
-  return next;
-}
+/** The age shown on a card (the rule shared with the emergency alerts, and how they differ: relative-time.ts). */
+export const formatTime = ageWithinAWeek;
+export { msUntilNextChange };
 
 /** Marks the first item with this id read; an unknown id changes nothing. */
 export function markAsRead(items: readonly NotificationItem[], id: string): void {

@@ -7,6 +7,7 @@ import type { RecordMap } from '../../../models/json';
 import { renderScreen } from '../../../test/render';
 import { ParentsForumPage } from './parents-forum-page';
 import { forumFile } from './parents-forum.logic';
+import { screenDriver } from '../../../test/screen-driver';
 
 function article(title: string, over: RecordMap = {}): RecordMap {
   return { title, summary: `ملخص ${title}`, author: 'د. سلمى درويش', read_time: '5 دقائق', content: `الفقرة الأولى من ${title}\n\nالفقرة الثانية`, ...over };
@@ -27,10 +28,7 @@ const readable = forum([
   category('meetings', 'لقاءات', { icon: 'event_note', articles: [] }),
 ]);
 
-function openForum(content: string | null) {
-  setAssetLoader(memoryAssets(content === null ? {} : { [forumFile]: content }));
-  return renderScreen(<ParentsForumPage />);
-}
+const { show: openForum } = screenDriver(() => <ParentsForumPage />, forumFile);
 
 const header = (name: string | RegExp) => screen.getByRole('button', { name });
 

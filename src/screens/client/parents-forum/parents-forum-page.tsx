@@ -2,7 +2,6 @@ import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -27,6 +26,7 @@ import {
   articlesOf, categoryColor, categoryIcon, forumCategories, forumFile, forumInfo, takeForum, type CategoryIcon,
 } from './parents-forum.logic';
 import { withShades } from '../../../theme/contrast';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const blue = '#4A90E2';
 const ink = '#2C3E50';
@@ -71,9 +71,7 @@ function ForumBody({ onRetry }: { onRetry: () => void }) {
 
   if (isLoading) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="جارٍ التحميل" sx={{ color: blue }} />
-      </Box>
+      <PageProgress color={blue} />
     );
   }
   if (!forum) return <ErrorState onRetry={onRetry} />;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderApp, renderScreen, storeSession } from '../../../test/render';
+import { renderApp, storeSession } from '../../../test/render';
 import { memoryAssets, setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
 import { browserLauncher, setLauncher, type Launcher } from '../../../platform/launcher';
@@ -8,6 +8,7 @@ import { browserLocation, setLocationService, type LocationService, type Positio
 import { defaultSettings, setSettings } from '../../../platform/settings';
 import { SpecialistSearchPage } from './specialist-search-page';
 import { preload, pushed, routes } from '../../../test/preload';
+import { screenDriver } from '../../../test/screen-driver';
 
 preload(routes('/client-home'), pushed('specialist-search'), () => import('./specialist-map'));
 
@@ -44,9 +45,10 @@ function fakeLocation(answer: Position | 'later' = { latitude: 35.5559, longitud
   return { release: (p: Position) => release(p) };
 }
 
+const driver = screenDriver(() => <SpecialistSearchPage />, FILE);
+// The full file is read once its first card is drawn.
 async function open(files: Record<string, string> = { [FILE]: fileText }) {
-  setAssetLoader(memoryAssets(files));
-  const view = renderScreen(<SpecialistSearchPage />);
+  const view = driver.show(files);
   if (files[FILE] === fileText) await screen.findByRole('article', { name: 'د. رامي حداد' });
   return view;
 }

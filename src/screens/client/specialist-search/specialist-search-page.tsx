@@ -2,7 +2,6 @@ import {
   Component, lazy, memo, startTransition, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -30,6 +29,7 @@ import {
   specialistDestination, specialistsFile, type Destination, type SearchFilters,
 } from './specialist-search.logic';
 import { shade } from '../../../theme/contrast';
+import { PageProgress } from '../../../widgets/page-progress';
 
 // The map and its library load with the first tap on "خريطة", never with the list.
 const loadMap = () => import('./specialist-map');
@@ -76,14 +76,6 @@ const SearchTitleBar = memo(function SearchTitleBar({ onBack, onSearch }: { onBa
   );
 });
 
-function Progress({ label }: { label: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={label} sx={{ color: accent }} />
-    </Box>
-  );
-}
-
 /** The map chunk can fail to arrive (offline before it was cached): say so in the panel, keep the screen. */
 class MapLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -113,10 +105,10 @@ function MapPanel({ position, onDirections }: { position: Position | null; onDir
       }}
     >
       {position === null ? (
-        <Progress label="جارٍ تحديد موقعك" />
+        <PageProgress color={accent} label="جارٍ تحديد موقعك" fill="height" />
       ) : (
         <MapLoadBoundary>
-          <Suspense fallback={<Progress label="جارٍ تحميل الخريطة" />}>
+          <Suspense fallback={<PageProgress color={accent} label="جارٍ تحميل الخريطة" fill="height" />}>
             <SpecialistMap position={position} onDirections={onDirections} />
           </Suspense>
         </MapLoadBoundary>

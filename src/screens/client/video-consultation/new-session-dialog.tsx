@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
@@ -8,6 +7,7 @@ import { useCloseOnBack } from '../../../services/navigation';
 import { amiri, colors } from '../../../theme/theme';
 import { ChoiceField } from '../../../widgets/choice-field';
 import { FormDialog } from '../../../widgets/form-dialog';
+import { useValidatedForm } from '../../../widgets/use-validated-form';
 import {
   green, newSessionErrors, sessionSpecialists, sessionTimes, type NewSessionErrors, type NewSessionValues,
 } from './video-consultation.logic';
@@ -21,20 +21,13 @@ export interface NewSessionDialogProps {
 
 /** "جدولة جلسة فيديو جديدة": checked only when "جدولة" is pressed; the screen remounts it for each opening. */
 export function NewSessionDialog({ open, onClose, onScheduled }: NewSessionDialogProps) {
-  const [values, setValues] = useState<NewSessionValues>({ specialist: null, date: '', time: null, notes: '' });
-  const [errors, setErrors] = useState<NewSessionErrors>({});
+  const { values, errors, change, validate } = useValidatedForm<NewSessionValues, NewSessionErrors>(
+    { specialist: null, date: '', time: null, notes: '' }, newSessionErrors,
+  );
   useCloseOnBack(open, onClose);
 
-  // A changed field drops its old message; nothing is checked before the button is pressed.
-  const change = <K extends keyof NewSessionValues>(key: K, value: NewSessionValues[K]) => {
-    setValues((v) => ({ ...v, [key]: value }));
-    if (key in errors) setErrors(({ [key as keyof NewSessionErrors]: _dropped, ...rest }) => rest);
-  };
-
   const submit = () => {
-    const found = newSessionErrors(values);
-    setErrors(found);
-    if (Object.keys(found).length === 0) onScheduled();
+    if (validate() !== null) onScheduled();
   };
 
   return (

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { memoryAssets, setAssetLoader } from '../../../platform/assets';
+import { setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { renderScreen, storeSession } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import { VideoConsultationPage } from './video-consultation-page';
+import { screenDriver } from '../../../test/screen-driver';
 
 const file = 'assets/data/video_sessions_batna.json';
 
@@ -36,11 +37,7 @@ const conversations: JsonValue[] = [
   { messages: [{ sender: 'client', message: 'من محادثة ثانية', timestamp: '2024-03-11' }] },
 ];
 
-function openScreen(content: string | null) {
-  setAssetLoader(memoryAssets(content === null ? {} : { [file]: content }));
-  storeSession(UserType.client);
-  return renderScreen(<VideoConsultationPage />);
-}
+const { show: openScreen } = screenDriver(() => <VideoConsultationPage />, file, { session: UserType.client });
 
 const doc = (body: Record<string, unknown>) => JSON.stringify(body);
 const good = doc({ video_sessions: sessions, chat_messages: conversations });

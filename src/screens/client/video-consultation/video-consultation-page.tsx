@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import VideoCall from '@mui/icons-material/VideoCall';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { debugLog } from '../../../platform/debug-log';
@@ -19,6 +18,7 @@ import { VideoCallView } from './video-call-view';
 import { ChatView } from './chat-view';
 import { NewSessionDialog } from './new-session-dialog';
 import { FloatingAddButton } from '../../../widgets/floating-add-button';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const idPrefix = 'video-view';
 
@@ -81,9 +81,7 @@ export function VideoConsultationPage(_props: PushedScreenProps) {
         ]}
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: green }} />
-        </Box>
+        <PageProgress color={green} />
       ) : (
         <Box
           component="main"

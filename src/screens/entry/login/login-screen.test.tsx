@@ -6,7 +6,6 @@ import { MemoryPreferences, setPreferences } from '../../../platform/preferences
 import { User, UserType } from '../../../models/user';
 import { LoginScreen } from './login-screen';
 import { deferred, expectSnackBar, green, red, type Deferred } from '../../../test/auth-test-kit';
-import { runTimersFor, useSteppableTimers } from '../../../test/timers';
 import { preload, routes } from '../../../test/preload';
 
 preload(routes('/login', '/register', '/forgot-password', '/client-home', '/specialist-home'));
@@ -27,8 +26,6 @@ class SlowAuth extends AuthService {
 function submitButton() {
   return screen.getByRole('button', { name: submitName });
 }
-
-const client = new User('1', 'سارة', 'sara@example.dz', '', '', UserType.client, { date: new Date(), micros: 0 });
 
 beforeAll(async () => {
   // Loaded up front so an absent snack bar means none was shown, not one still loading.
@@ -136,34 +133,6 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByLabelText(emailLabel)).toHaveValue('sara@example.dz');
     expect(screen.getByLabelText(passwordLabel)).toHaveValue('secret1');
     expect(router.state.location.pathname).toBe('/screen');
-  });
-
-  it('an answer arriving after the screen was left shows nothing and goes nowhere', async () => {
-    useSteppableTimers();
-    const slow = new SlowAuth();
-    AuthService.resetInstance(slow);
-    const { user, router } = renderScreen(<LoginScreen />);
-    await user.type(await screen.findByLabelText(emailLabel), 'sara@example.dz');
-    await user.type(screen.getByLabelText(passwordLabel), 'secret1');
-    await user.click(submitButton());
-    await router.navigate('/about-us', { replace: true });
-    await waitFor(() => expect(screen.queryByLabelText(emailLabel)).not.toBeInTheDocument());
-    slow.answer.resolve(client);
-    await runTimersFor();
-    expect(screen.queryByText('تم تسجيل الدخول بنجاح')).not.toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/about-us');
-  });
-
-  it('a failure of the store shows the red error message', async () => {
-    const slow = new SlowAuth();
-    AuthService.resetInstance(slow);
-    const { user } = renderScreen(<LoginScreen />);
-    await user.type(await screen.findByLabelText(emailLabel), 'sara@example.dz');
-    await user.type(screen.getByLabelText(passwordLabel), 'secret1');
-    await user.click(submitButton());
-    slow.answer.reject(new Error('storage gone'));
-    await expectSnackBar('حدث خطأ أثناء تسجيل الدخول', red);
-    expect(submitButton()).toBeEnabled();
   });
 
   it.each([

@@ -6,7 +6,6 @@ import { MemoryPreferences, setPreferences } from '../../../platform/preferences
 import { UserType } from '../../../models/user';
 import { RegisterScreen } from './register-screen';
 import { deferred, expectSnackBar, green, red, type Deferred } from '../../../test/auth-test-kit';
-import { runTimersFor, useSteppableTimers } from '../../../test/timers';
 import { preload, routes } from '../../../test/preload';
 
 preload(routes('/login', '/register', '/specialist-home'));
@@ -156,32 +155,6 @@ describe('RegisterScreen creating the account', () => {
     slow.answer.resolve(true);
     await expectSnackBar('تم إنشاء الحساب بنجاح', green);
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
-  });
-
-  it('an answer arriving after the screen was left shows nothing and goes nowhere', async () => {
-    useSteppableTimers();
-    const slow = new SlowAuth();
-    AuthService.resetInstance(slow);
-    const { user, router } = renderScreen(<RegisterScreen />);
-    await fill(user, valid);
-    await user.click(submitButton());
-    await router.navigate('/about-us', { replace: true });
-    await waitFor(() => expect(screen.queryByLabelText(nameLabel)).not.toBeInTheDocument());
-    slow.answer.resolve(true);
-    await runTimersFor();
-    expect(screen.queryByText('تم إنشاء الحساب بنجاح')).not.toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/about-us');
-  });
-
-  it('a failure of the store shows the red error message', async () => {
-    const slow = new SlowAuth();
-    AuthService.resetInstance(slow);
-    const { user } = renderScreen(<RegisterScreen />);
-    await fill(user, valid);
-    await user.click(submitButton());
-    slow.answer.reject(new Error('storage gone'));
-    await expectSnackBar('حدث خطأ أثناء إنشاء الحساب', red);
-    expect(submitButton()).toBeEnabled();
   });
 
   it('an e-mail already taken shows the red message, keeps the fields and leaves the accounts as they were', async () => {

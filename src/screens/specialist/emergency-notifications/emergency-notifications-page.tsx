@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
@@ -21,6 +21,7 @@ import {
   type EmergencyNotification,
 } from './emergency-notifications.logic';
 import { shade, shadeVar } from '../../../theme/contrast';
+import { useRedrawOnAgeTick } from '../../../widgets/use-age-redraw';
 
 const priorityIcon: Record<NotificationPriority, SvgIconComponent> = {
   [NotificationPriority.critical]: ErrorIcon,
@@ -40,11 +41,7 @@ export function EmergencyNotificationsPage({ createNotifications = createSampleN
   const { showSnackBar } = useSnackbar();
   const [notifications, setNotifications] = useState<readonly EmergencyNotification[]>(() => createNotifications(new Date()));
   // Each card reads the clock when it draws; this tick only redraws, so ages move on while the page stays open.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(redraw, 30_000);
-    return () => clearInterval(timer);
-  }, []);
+  useRedrawOnAgeTick();
 
   const refreshNotifications = () => {
     showSnackBar({ message: 'تم تحديث الإشعارات', color: '#2D3748', durationMs: 4000 });

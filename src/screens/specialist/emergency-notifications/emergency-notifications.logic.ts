@@ -1,3 +1,5 @@
+import { ageUnbounded, HOUR, MINUTE } from '../../../services/relative-time';
+
 /** How urgent an alert is; the order of the members is the priority's index. */
 export enum NotificationPriority {
   critical = 0,
@@ -28,8 +30,6 @@ export class EmergencyNotification {
   }
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
 
 /** The three alerts every opening starts with, dated relative to `now`. */
 export function createSampleNotifications(now: Date): EmergencyNotification[] {
@@ -62,15 +62,8 @@ export function createSampleNotifications(now: Date): EmergencyNotification[] {
   ];
 }
 
-/** "منذ …" in minutes below an hour, in days from 24 hours on, in hours between; no upper bound. */
-export function formatTime(time: Date, now: Date = new Date()): string {
-  const diff = now.getTime() - time.getTime();
-  const minutes = Math.trunc(diff / MINUTE);
-  if (minutes < 60) return `منذ ${minutes} دقيقة`;
-  const hours = Math.trunc(diff / HOUR);
-  if (hours >= 24) return `منذ ${Math.trunc(hours / 24)} يوم`;
-  return `منذ ${hours} ساعة`;
-}
+/** The age shown on an alert (the rule shared with the client's notifications, and how they differ: relative-time.ts). */
+export const formatTime = ageUnbounded;
 
 /** The list with the first alert of this id replaced by its read copy; unchanged when there is none. */
 export function markAsRead(list: readonly EmergencyNotification[], id: string): readonly EmergencyNotification[] {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { renderScreen } from '../../../test/render';
-import { memoryAssets, setAssetLoader } from '../../../platform/assets';
 import { ProgressEvaluationPage } from './progress-evaluation-page';
 import { preload } from '../../../test/preload';
+import { screenDriver } from '../../../test/screen-driver';
 
 preload(() => import('./date-range-dialog'), () => import('./progress-chart'));
 
@@ -25,12 +24,7 @@ const fixture = {
   ],
 };
 
-async function open(files: Record<string, string> = { [FILE]: JSON.stringify(fixture) }) {
-  setAssetLoader(memoryAssets(files));
-  const view = renderScreen(<ProgressEvaluationPage />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-  return view;
-}
+const { open } = screenDriver(() => <ProgressEvaluationPage />, FILE, { data: () => ({ [FILE]: JSON.stringify(fixture) }) });
 
 const clients = () => within(screen.getByRole('list', { name: 'التقارير' })).queryAllByRole('heading', { level: 3 })
   .map((h) => within(h).getByTestId('report-client').textContent);

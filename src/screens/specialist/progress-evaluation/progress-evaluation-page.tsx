@@ -1,7 +1,6 @@
 import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -23,6 +22,7 @@ import {
   specialistOptions, type DayRange,
 } from './progress-evaluation.logic';
 import { ReportCard, ReportDetailsDialog } from './report-card';
+import { PageProgress } from '../../../widgets/page-progress';
 
 // The calendar and its styles load when the range button is first pressed.
 const loadRangeDialog = () => import('./date-range-dialog');
@@ -151,9 +151,7 @@ export function ProgressEvaluationPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title="التقييم والمتابعة" showBackButton />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: green }} />
-        </Box>
+        <PageProgress color={green} />
       ) : (
         <Box data-testid="progress-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4, boxSizing: 'border-box' }}>

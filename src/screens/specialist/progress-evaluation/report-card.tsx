@@ -17,6 +17,7 @@ import {
   chartAreas, currentBarColor, detailRows, initialBarColor, percentageOf, percentText, progressColor, recommendationLines, type ChartArea,
 } from './progress-evaluation.logic';
 import { shade } from '../../../theme/contrast';
+import { whenIdle } from '../../../platform/idle';
 
 type ChartModule = typeof import('./progress-chart');
 
@@ -39,9 +40,9 @@ const warmProgressChart = () => { void loadProgressChart().catch(() => {}); };
 
 let idleWarmUp = false;
 function warmWhenIdle() {
-  if (idleWarmUp || typeof requestIdleCallback === 'undefined') return;
+  if (idleWarmUp) return;
   idleWarmUp = true;
-  requestIdleCallback(warmProgressChart, { timeout: 2000 });
+  whenIdle(warmProgressChart, { timeoutMs: 2000, fallbackMs: null });
 }
 
 /** The chart module once it is here; 'failed' when the chunk could not be fetched (offline before it was cached). */

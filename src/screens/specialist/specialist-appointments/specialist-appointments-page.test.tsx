@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../../test/render';
-import { memoryAssets, setAssetLoader } from '../../../platform/assets';
+import { setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
 import { SpecialistAppointmentsPage } from './specialist-appointments-page';
+import { screenDriver } from '../../../test/screen-driver';
 
 const FILE = 'assets/data/specialist_appointments.json';
 
@@ -16,16 +17,7 @@ const fixture = {
   ],
 };
 
-function serve(files: Record<string, string>) {
-  setAssetLoader(memoryAssets(files));
-}
-
-async function open(files: Record<string, string> = { [FILE]: JSON.stringify(fixture) }) {
-  serve(files);
-  const view = renderScreen(<SpecialistAppointmentsPage />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-  return view;
-}
+const { serve, open } = screenDriver(() => <SpecialistAppointmentsPage />, FILE, { data: () => ({ [FILE]: JSON.stringify(fixture) }) });
 
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const shownPanel = () => screen.getByRole('tabpanel');

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { JsonValue, RecordMap } from '../../../models/json';
@@ -19,6 +18,7 @@ import { accent, green, muted, red, statusLook } from './specialist-appointments
 import { SpecialistAppointmentList } from './specialist-appointment-list';
 import { SpecialistAppointmentSheet } from './specialist-appointment-sheet';
 import { shade } from '../../../theme/contrast';
+import { PageProgress } from '../../../widgets/page-progress';
 
 /** The appointment requests addressed to the specialist, by status; changes last while the page is open. */
 export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
@@ -97,9 +97,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 752, alignSelf: 'center' }}>
         {isLoading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
-          </Box>
+          <PageProgress color={accent} />
         ) : (
           <SwipeableTabPages index={tab} onChange={setTab} idPrefix="appointments">
             {tabs.map(({ status, records }) => (

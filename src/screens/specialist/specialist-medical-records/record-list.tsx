@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type RefObject } from 'react';
 import { styled } from '@mui/material/styles';
 import type { RecordMap } from '../../../models/json';
 import { recordKey } from '../../../services/catalogue';
@@ -9,6 +9,7 @@ import {
 } from './specialist-medical-records.logic';
 import { shadeVar } from '../../../theme/contrast';
 import { useShade } from '../../../theme/use-shade';
+import { cardPressProps } from '../../../widgets/card-button';
 
 const accent = '#8E7CC3';
 
@@ -70,15 +71,9 @@ interface RecordCardProps {
 const RecordCard = memo(function RecordCard({ record, onOpen }: RecordCardProps) {
   const shade = useShade();
   const diagnosis = cardDiagnosis(record);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onOpen(record);
-    }
-  };
   return (
     <li>
-      <div className="mr-card" role="button" tabIndex={0} aria-haspopup="dialog" onClick={() => onOpen(record)} onKeyDown={onKeyDown}>
+      <div className="mr-card" {...cardPressProps(() => onOpen(record))}>
         <div className="mr-top">
           <span className="mr-badge" style={{ backgroundColor: shade(kindColor(record.recordType)) }}>{fieldText(record, 'recordType')}</span>
           <span className="mr-badge" style={{ backgroundColor: shade(statusColor(record.status)) }}>{fieldText(record, 'status')}</span>

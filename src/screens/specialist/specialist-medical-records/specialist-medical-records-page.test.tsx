@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../../test/render';
-import { memoryAssets, setAssetLoader } from '../../../platform/assets';
+import { setAssetLoader } from '../../../platform/assets';
 import { SpecialistMedicalRecordsPage } from './specialist-medical-records-page';
+import { screenDriver } from '../../../test/screen-driver';
 
 const FILE = 'assets/data/specialist_medical_records.json';
 
@@ -14,12 +15,7 @@ const fixture = {
   ],
 };
 
-async function open(files: Record<string, string> = { [FILE]: JSON.stringify(fixture) }) {
-  setAssetLoader(memoryAssets(files));
-  const view = renderScreen(<SpecialistMedicalRecordsPage />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-  return view;
-}
+const { open } = screenDriver(() => <SpecialistMedicalRecordsPage />, FILE, { data: () => ({ [FILE]: JSON.stringify(fixture) }) });
 
 const cardNames = () => screen.queryAllByRole('heading', { level: 3 }).map((h) => h.textContent);
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(name) });

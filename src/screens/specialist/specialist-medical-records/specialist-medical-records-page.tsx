@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { arrayMember, recordMaps } from '../../../services/catalogue';
 import { useCloseOnBack, type PushedScreenProps } from '../../../services/navigation';
@@ -11,6 +10,8 @@ import { AddRecordDialog, EditRecordDialog, RecordDetailsDialog } from './record
 import { RecordsBrowser } from './record-list';
 import { newRecord, recordsFile, type NewRecordValues } from './specialist-medical-records.logic';
 import { FloatingAddButton } from '../../../widgets/floating-add-button';
+import { useDialogSlot } from '../../../widgets/use-dialog-slot';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const accent = '#8E7CC3';
 const background = '#F8F9FA';
@@ -20,18 +21,11 @@ type DialogKind =
   | { kind: 'add' }
   | { kind: 'edit'; record: RecordMap };
 
-interface ShownDialog {
-  dialog: DialogKind;
-  open: boolean;
-  /** A fresh key per opening, so a dialog's fields start afresh. */
-  key: number;
-}
-
 /** The specialist's archive of client records: searched by name, filtered by kind, added and annotated in memory. */
 export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
   const { showSnackBar } = useSnackbar();
   const [allRecords, setAllRecords] = useState<RecordMap[]>([]);
-  const [shownDialog, setShownDialog] = useState<ShownDialog | null>(null);
+  const { shownDialog, openDialog, closeDialog, forgetDialog } = useDialogSlot<DialogKind>();
   const { edit, revision } = useRecordEdits();
 
   const _loadRecords = (doc: JsonValue) => {
@@ -43,14 +37,9 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
     showSnackBar({ message: 'خطأ في تحميل السجلات المرضية' });
   });
 
-  const openDialog = (dialog: DialogKind) => setShownDialog((s) => ({ dialog, open: true, key: (s?.key ?? 0) + 1 }));
-  const closeDialog = useCallback(() => setShownDialog((s) => (s ? { ...s, open: false } : s)), []);
-  const forgetDialog = () => setShownDialog((s) => (s && !s.open ? null : s));
   useCloseOnBack(shownDialog?.open ?? false, closeDialog);
 
-  const _showRecordDetails = useCallback((record: RecordMap) => {
-    setShownDialog((s) => ({ dialog: { kind: 'details', record }, open: true, key: (s?.key ?? 0) + 1 }));
-  }, []);
+  const _showRecordDetails = useCallback((record: RecordMap) => openDialog({ kind: 'details', record }), [openDialog]);
   const _showAddRecordDialog = () => openDialog({ kind: 'add' });
   const _showEditRecordDialog = (record: RecordMap) => openDialog({ kind: 'edit', record });
 
@@ -86,9 +75,7 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title="السجل المرضي والنفسي" showBackButton />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
-        </Box>
+        <PageProgress color={accent} />
       ) : (
         <RecordsBrowser records={allRecords} revision={revision} onOpen={_showRecordDetails} />
       )}

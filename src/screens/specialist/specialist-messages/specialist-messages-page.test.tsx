@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { RecordMap } from '../../../models/json';
-import { memoryAssets, setAssetLoader } from '../../../platform/assets';
+import { setAssetLoader } from '../../../platform/assets';
 import { renderScreen } from '../../../test/render';
 import { SpecialistMessagesPage } from './specialist-messages-page';
+import { screenDriver } from '../../../test/screen-driver';
 
 const FILE = 'assets/data/specialist_messages.json';
 
@@ -15,16 +16,7 @@ const inbox: RecordMap[] = [
   { type: 'طارئة', clientName: 'حياة شنوف', timestamp: '2026-12-16 21:40', content: 'ابنتي ترفض الحديث معنا.', isRead: true },
 ];
 
-function serve(content: string | null) {
-  setAssetLoader(memoryAssets(content === null ? {} : { [FILE]: content }));
-}
-
-async function open(content: string | null = JSON.stringify({ messages: inbox })) {
-  serve(content);
-  const view = renderScreen(<SpecialistMessagesPage />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-  return view;
-}
+const { open } = screenDriver(() => <SpecialistMessagesPage />, FILE, { data: () => JSON.stringify({ messages: inbox }) });
 
 const list = () => document.getElementById('messages-list')!;
 const cards = () => within(list()).queryAllByRole('button');

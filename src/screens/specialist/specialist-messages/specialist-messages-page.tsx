@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -21,6 +20,7 @@ import {
   allMessages, filteredMessages, messageFilters, messagesFile, normalMessage, takeMessages, urgentMessage,
 } from './specialist-messages.logic';
 import { shade } from '../../../theme/contrast';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const green = '#10B981';
 
@@ -92,9 +92,7 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', maxWidth: 752, alignSelf: 'center', boxSizing: 'border-box' }}
       >
         {isLoading ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
-          </Box>
+          <PageProgress color={accent} fill="height" />
         ) : shown.length === 0 ? (
           <EmptyState icon={Message} title="لا توجد رسائل" text="ستظهر رسائل العملاء هنا" />
         ) : (

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { RecordMap } from '../../../models/json';
-import { memoryAssets, setAssetLoader } from '../../../platform/assets';
+import { setAssetLoader } from '../../../platform/assets';
 import { browserClipboard, setClipboard } from '../../../platform/clipboard';
 import { defaultSettings, setSettings } from '../../../platform/settings';
 import { renderScreen } from '../../../test/render';
 import { TWIN_TAP_MS } from '../../../widgets/one-press';
 import { SpecialistVideoConsultationsPage } from './specialist-video-consultations-page';
+import { loaded, screenDriver, snackBar } from '../../../test/screen-driver';
 
 const FILE = 'assets/data/specialist_video_sessions.json';
 const BASE = 'http://127.0.0.1:4387/meet/';
@@ -24,24 +25,13 @@ const karim: RecordMap = {
   duration: 60, notes: '', meetingLink: null,
 };
 
-function open(content: string | null = JSON.stringify({ sessions: [amina, nour, karim].map((s) => ({ ...s })) })) {
-  setAssetLoader(memoryAssets(content === null ? {} : { [FILE]: content }));
-  return renderScreen(<SpecialistVideoConsultationsPage />);
-}
-
-async function loaded(view: ReturnType<typeof open>) {
-  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-  return view;
-}
+const { show: open } = screenDriver(() => <SpecialistVideoConsultationsPage />, FILE, {
+  data: () => JSON.stringify({ sessions: [amina, nour, karim].map((s) => ({ ...s })) }),
+});
 
 const cardNames = () => screen.queryAllByRole('button', { name: /^(أمينة|نور|كريم|غير محدد)/ })
   .map((c) => c.querySelector('h3')?.textContent);
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
-
-async function snackBar(message: string) {
-  const text = await screen.findByText(message);
-  return text.closest('[role="status"]') as HTMLElement;
-}
 const colourOf = (el: HTMLElement) => getComputedStyle(el).backgroundColor;
 
 describe('SpecialistVideoConsultationsPage', () => {

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -21,16 +20,12 @@ import {
 } from './specialist-video-consultations.logic';
 import { FloatingAddButton } from '../../../widgets/floating-add-button';
 import { shade } from '../../../theme/contrast';
+import { useDialogSlot } from '../../../widgets/use-dialog-slot';
+import { PageProgress } from '../../../widgets/page-progress';
 
 const red = '#E74C3C';
 
 type DialogKind = { kind: 'details'; session: RecordMap } | { kind: 'add' };
-
-interface ShownDialog {
-  dialog: DialogKind;
-  open: boolean;
-  key: number;
-}
 
 /** The specialist's video sessions by status; meeting links made here last while the page is open. */
 export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
@@ -40,7 +35,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
   // Worked out only on a tab tap and at loading: a session whose status changes stays until the next tap.
   const [filteredSessions, setFilteredSessions] = useState<RecordMap[]>([]);
   const [selectedFilter, setSelectedFilter] = useState<string>(allSessions);
-  const [shownDialog, setShownDialog] = useState<ShownDialog | null>(null);
+  const { shownDialog, openDialog, closeDialog, forgetDialog } = useDialogSlot<DialogKind>();
   const { edit, revision } = useRecordEdits();
 
   const _loadVideoSessions = (doc: JsonValue) => {
@@ -52,9 +47,6 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
     showSnackBar({ message: 'خطأ في تحميل البيانات', durationMs: 4000 });
   });
 
-  const openDialog = (dialog: DialogKind) => setShownDialog((s) => ({ dialog, open: true, key: (s?.key ?? 0) + 1 }));
-  const closeDialog = () => setShownDialog((s) => (s ? { ...s, open: false } : s));
-  const forgetDialog = () => setShownDialog((s) => (s && !s.open ? null : s));
   useCloseOnBack(shownDialog?.open ?? false, closeDialog);
 
   const _filterSessions = (filter: string) => {
@@ -90,7 +82,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
     });
   };
 
-  const _showSessionDetails = useCallback((session: RecordMap) => openDialog({ kind: 'details', session }), []);
+  const _showSessionDetails = useCallback((session: RecordMap) => openDialog({ kind: 'details', session }), [openDialog]);
   const _showAddSessionDialog = () => openDialog({ kind: 'add' });
 
   const renderDialog = () => {
@@ -118,9 +110,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="الاستشارات عبر الفيديو" showBackButton />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" sx={{ color: accent }} />
-        </Box>
+        <PageProgress color={accent} />
       ) : (
         <>
           <Box

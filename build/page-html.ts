@@ -1,0 +1,64 @@
+import type { FirstPaintFont } from '../src/services/route-list';
+
+// Rewrites of the built index.html. Its shape is Vite's own output, so each rewrite throws when what it
+// looks for is missing rather than writing a page that silently lacks it.
+
+const tajawal = (weight: number) => new RegExp(`/tajawal-arabic-${weight}-normal-[\\w-]+\\.woff2$`);
+// The file of each face a route's first paint draws (route-list.ts); the rest loads as drawn.
+const FONT_FILES: Record<FirstPaintFont, RegExp> = {
+  'tajawal-400': tajawal(400),
+  'tajawal-500': tajawal(500),
+  'tajawal-700': tajawal(700),
+  'amiri-headings': /\/amiri-arabic-700-headings-[\w-]+\.woff2$/,
+  'amiri-entry': /\/amiri-700-entry-headings-[\w-]+\.woff2$/,
+};
+
+// The WebP that the logo's srcset names (logo-sources.ts), so the preload is the file drawn.
+export const imageLink = (href: string) => `<link rel="preload" href="${href}" as="image" type="image/webp" fetchpriority="high" data-first-paint>`;
+
+export const fontLinks = (files: string[], fonts: readonly FirstPaintFont[]) =>
+  fonts.flatMap((font) => files.filter((f) => FONT_FILES[font].test(f)))
+    .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin data-first-paint>`);
+
+/** `tags` at the end of the head, one a line. */
+export const beforeHeadEnd = (page: string, tags: string[]) =>
+  page.replace('</head>', tags.map((l) => `  ${l}\n`).join('') + '  </head>');
+
+/** The page without the welcome screen's own first-paint preloads, so each page can list its own. */
+export const withoutFirstPaint = (page: string) => page.replace(/^\s*<link [^>]*data-first-paint[^>]*>\n/gm, '');
+
+/** The policy's meta tag right after the charset, before anything the policy governs. */
+export const withPolicyMeta = (html: string, policy: string) => {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  if (!charset.test(html)) throw new Error('index.html needs its <meta charset> first in <head>');
+  return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+};
+
+/**
+ * A drawn page needs its code only to work, so its entry and modulepreload tags become a list that the
+ * starter (src/app/start-after-paint.js) turns into those tags once the page has loaded and painted.
+ */
+export const startAfterPaint = (page: string, starter: string) => {
+  const entry = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/;
+  const found = entry.exec(page);
+  if (!found) throw new Error('start after paint: the page has no entry script');
+  const preload: string[] = [];
+  page = page
+    .replace(entry, '')
+    .replace(/[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g, (_tag, href: string) => { preload.push(href); return ''; });
+  const list = JSON.stringify({ entry: found[1], preload });
+  return page.replace('</head>', `  <script type="application/json" id="start-after-paint">${list}</script>\n`
+    + `  <script defer src="/${starter}"></script>\n  </head>`);
+};
+
+/** The page with `html` (a prerendered route) drawn into its root, started after paint. */
+export const withRoot = (page: string, path: string, html: string, starter: string) => {
+  const root = '<div id="root"></div>';
+  if (!page.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');
+  page = startAfterPaint(page, starter);
+  // React puts a preload hint before the drawing for each image it meets; the head already has the one
+  // that matters, and the root must hold only what hydration finds.
+  const drawing = html.replace(/^(<link [^>]*\/>)+/, '');
+  return page.replace(root, () => `<div id="root" data-prerendered="${path}">${drawing}</div>`);
+};

@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { createServer, type Plugin } from 'vite';
+import { routeList, type RouteDef } from '../src/services/route-list';
+import { bundleGraph } from './bundle-graph';
+import { beforeHeadEnd, fontLinks, imageLink, withoutFirstPaint, withRoot } from './page-html';
+
+/** Each route's own modules (the welcome screen's are the entry); the signed-in ones come with the UI kit. */
+export const routeModules = (routes: readonly RouteDef[]) => routes.filter((r) => !r.inEntry).map((r) => ({
+  route: r,
+  sources: [...(r.kit ? ['src/app/kit-providers.tsx'] : []), ...(r.guard ? ['src/services/auth-guard.ts'] : []), `src/${r.module}`],
+}));
+
+type Prerender = (path: string) => Promise<string>;
+
+/**
+ * Renders the public screens to HTML with react-dom/server, through Vite's module loader (so the app's
+ * own imports, CSS and settings resolve as in the build). Signed-in routes are never prerendered: their
+ * screens hold personal data and sit behind guards.
+ */
+async function loadPrerender(root: string, mode: string): Promise<{ prerender: Prerender; routes: readonly string[]; close: () => Promise<void> }> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    mode,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const mod = await server.ssrLoadModule('/src/app/prerender.tsx') as { prerender: Prerender; prerenderedRoutes: readonly string[] };
+  return { prerender: mod.prerender, routes: mod.prerenderedRoutes, close: () => server.close() };
+}
+
+const STARTER_SOURCE = resolve(import.meta.dirname, '../src/app/start-after-paint.js');
+
+/**
+ * A page of its own for each route (login.html for "/login", which the npm start server and static hosts
+ * serve for that path): index.html with modulepreload links for the route's chunks, its style sheets and
+ * the fonts and picture of its first paint, so a first visit fetches them alongside the entry instead of
+ * after it has run. The public screens are drawn into their page (and into index.html for "/"); any other
+ * path still gets index.html, whose drawing the app replaces.
+ */
+export function routePages(mode: string): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'mindhaven-route-pages',
+    apply: 'build',
+    configResolved: (config) => { root = config.root; },
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const index = bundle['index.html'];
+        if (index?.type !== 'asset') return;
+        const { entry, beyond, css } = bundleGraph(bundle, root, 'route pages');
+        const template = String(index.source);
+        const bare = withoutFirstPaint(template);
+        const starter = this.getFileName(this.emitFile({ type: 'asset', name: 'start-after-paint.js', source: readFileSync(STARTER_SOURCE, 'utf8') }));
+        const { prerender, routes, close } = await loadPrerender(root, mode);
+        try {
+          index.source = withRoot(template, '/', await prerender('/'), starter);
+          for (const { route: { path: route, image, fonts }, sources } of routeModules(routeList)) {
+            const files = beyond(sources, new Set(entry));
+            let page = beforeHeadEnd(bare, [
+              ...css(files).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+              ...files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+              ...(image ? [imageLink(image)] : []),
+              ...fontLinks(Object.keys(bundle), fonts),
+            ]);
+            if (routes.includes(route)) page = withRoot(page, route, await prerender(route), starter);
+            this.emitFile({ type: 'asset', fileName: `${route.slice(1)}.html`, source: page });
+          }
+        } finally {
+          await close();
+        }
+      },
+    },
+  };
+}
