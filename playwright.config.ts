@@ -1,9 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
-import { e2eBuildEnv, e2eOutDir as outDir, e2ePort as port, standInPort } from './e2e/build-env';
+import { standInSettings } from './e2e/stand-in-settings';
 
 // E2E_PORT lets several runs share the machine; the stand-in for outside services listens 7 above it.
-process.env.STAND_IN_PORT = String(standInPort);
+const port = Number(process.env.E2E_PORT ?? 4174);
+const standIn = port + 7;
+process.env.STAND_IN_PORT = String(standIn);
+const outDir = `dist-e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,6 +39,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: e2eBuildEnv,
+    env: standInSettings(port, standIn),
   },
 });

@@ -186,3 +186,34 @@ test.describe('on a desktop', () => {
     await expect(north).toHaveCount(0);
   });
 });
+
+test.describe('without an answer about the location', () => {
+  test.use({ geolocation: undefined, permissions: [] });
+
+  test('the map opens on Batna with the five clinics once the wait is over, and no device marker', async ({ page }) => {
+    // A permission prompt that nobody answers: the browser's own time limit never runs.
+    await page.addInitScript(() => {
+      Object.defineProperty(Geolocation.prototype, 'getCurrentPosition', { value: () => {}, configurable: true });
+    });
+    await page.clock.install();
+    await openSearch(page);
+    await page.getByRole('button', { name: 'خريطة' }).click();
+    await expect(page.getByRole('progressbar', { name: 'جارٍ تحديد موقعك' })).toBeVisible();
+    await page.clock.runFor(10_000);
+    const markers = page.locator('.leaflet-marker-icon');
+    await expect(markers).toHaveCount(5);
+    await expect(page.getByRole('img', { name: 'موقعك الحالي' })).toHaveCount(0);
+    // The tile under the map's centre holds Batna's reference point (35.5559, 6.1742) at zoom 13.
+    const centre = await page.locator('.leaflet-container').evaluate((map) => {
+      const box = map.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const tile = [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].find((img) => {
+        const r = img.getBoundingClientRect();
+        return r.left <= x && x < r.right && r.top <= y && y < r.bottom;
+      });
+      return tile && new URL(tile.src).pathname;
+    });
+    expect(centre).toBe('/tiles/13/4236/3229.png');
+  });
+});

@@ -8,11 +8,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { staticHandler } from '../scripts/serve.mjs';
-import { e2eBuildEnv, e2eOutDir } from './build-env';
+import { standInSettings } from './stand-in-settings';
 
 export const TAGLINE = 'ربط المرضى بالمختصين النفسيين';
 export const TAGLINE_V2 = 'ربط المرضى بالمختصين النفسيين في كل مكان';
 
+// As playwright.config.ts builds and serves the build under test.
+const e2ePort = Number(process.env.E2E_PORT ?? 4174);
+const e2eOutDir = `dist-e2e-${e2ePort}`;
+const e2eBuildEnv = standInSettings(e2ePort, e2ePort + 7);
 const repo = resolve(import.meta.dirname, '..');
 const v1Dir = resolve(repo, e2eOutDir);
 // What a build reads besides node_modules.

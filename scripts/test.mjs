@@ -2,6 +2,7 @@
 import { createServer } from 'node:net';
 import { ensureNodeModules, run, isDebian } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
+import { engines, missingPackages } from './engines/installed.mjs';
 
 const portIsFree = (port) => new Promise((resolve) => {
   const probe = createServer().once('error', () => resolve(false));
@@ -40,6 +41,18 @@ if (!findChromium()) {
   }
 }
 
+// WebKit and Firefox for the engine checks: installed like Chromium when this is Debian and root, else named.
+const missing = Object.values(engines).filter((e) => missingPackages(e).length > 0);
+if (missing.length > 0 && process.getuid?.() === 0 && isDebian()) {
+  const packages = missing.flatMap(missingPackages);
+  console.log(`${missing.map((e) => e.name).join(' and ')} not found: installing ${packages.join(' ')} with apt-get…`);
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', ...packages], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+} else if (missing.length > 0) {
+  for (const e of missing) console.error(`${e.name} is missing. Install it with:\n  sudo apt-get install -y ${missingPackages(e).join(' ')}`);
+  process.exit(1);
+}
+
 const step = (title) => console.log(`\n== ${title} ==`);
 step('typecheck');
 run('npx', ['tsc', '-p', '.', '--noEmit']);
@@ -49,3 +62,5 @@ step('unit and component tests');
 run('npx', ['vitest', 'run']);
 step('end-to-end tests (Chromium)');
 run('npx', ['playwright', 'test'], { env: { ...process.env, E2E_PORT: await e2ePort() } });
+step('other engines (WebKit, Firefox)');
+run('npx', ['vitest', 'run', '--config', 'scripts/engines/vitest.config.ts']);

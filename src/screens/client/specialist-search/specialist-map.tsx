@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import L from 'leaflet';
 import 'leaflet-rotate';
 import 'leaflet/dist/leaflet.css';
@@ -14,7 +14,7 @@ import { doubleText } from '../../../services/json-reader';
 import { tajawal } from '../../../theme/theme';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import { accent } from './specialist-cards';
-import { clinics } from './specialist-search.logic';
+import { batnaReference, clinics } from './specialist-search.logic';
 
 /*
  * The map view, a chunk of its own loaded with the first tap on "خريطة": Leaflet with the rotation
@@ -199,6 +199,18 @@ function NorthButton() {
   );
 }
 
+/** A position that arrives while the map is shown centres it once; the person may have moved the map since. */
+function CentreOnArrival({ position }: { position: Position | null }) {
+  const map = useMap();
+  const centred = useRef(position !== null);
+  useEffect(() => {
+    if (position === null || centred.current) return;
+    centred.current = true;
+    map.setView([position.latitude, position.longitude], map.getZoom());
+  }, [map, position]);
+  return null;
+}
+
 function ClinicMarker({ clinic, onOpen }: { clinic: RecordMap; onOpen: (clinic: RecordMap) => void }) {
   const name = shownText(clinic, 'name');
   return (
@@ -223,14 +235,16 @@ function ClinicMarker({ clinic, onOpen }: { clinic: RecordMap; onOpen: (clinic: 
 }
 
 export interface SpecialistMapProps {
-  position: Position;
+  /** Null when the device position is known to be absent: the map then centres on Batna's reference point. */
+  position: Position | null;
   /** `_launchGoogleMaps` for a clinic of the fixed table. */
   onDirections: (clinic: RecordMap) => void;
 }
 
-/** `_buildMapView` once the position is known: tiles, then the device and the five clinics. */
+/** `_buildMapView` once the position is known or known to be absent: tiles, then the device (if known) and the five clinics. */
 export function SpecialistMap({ position, onDirections }: SpecialistMapProps) {
   const [shown, setShown] = useState<{ clinic: RecordMap; open: boolean } | null>(null);
+  const centre = position ?? batnaReference;
 
   const _showClinicInfo = (clinic: RecordMap) => setShown({ clinic, open: true });
   const answer = (go: boolean) => {
@@ -254,7 +268,7 @@ export function SpecialistMap({ position, onDirections }: SpecialistMapProps) {
         '& .mh-device span': { display: 'flex' },
       }}
     >
-      <MapContainer center={[position.latitude, position.longitude]} zoom={initialZoom} {...mapOptions}>
+      <MapContainer center={[centre.latitude, centre.longitude]} zoom={initialZoom} {...mapOptions}>
         <TileLayer
           url={getSettings().tileUrlTemplate}
           attribution={attribution}
@@ -266,10 +280,13 @@ export function SpecialistMap({ position, onDirections }: SpecialistMapProps) {
         />
         <ZoomControl position="topleft" zoomInTitle="تكبير" zoomOutTitle="تصغير" />
         <AttributionControl position="bottomright" prefix={false} />
-        <Marker position={[position.latitude, position.longitude]} icon={deviceIcon} interactive={false} keyboard={false} />
+        {position && (
+          <Marker position={[position.latitude, position.longitude]} icon={deviceIcon} interactive={false} keyboard={false} />
+        )}
         {clinics.map((clinic) => (
           <ClinicMarker key={String(clinic.name)} clinic={clinic} onOpen={_showClinicInfo} />
         ))}
+        <CentreOnArrival position={position} />
         <TapLog />
         <TapDragZoom />
         <NorthButton />

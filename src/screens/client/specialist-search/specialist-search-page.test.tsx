@@ -6,7 +6,10 @@ import { captureDebugLog } from '../../../platform/debug-log';
 import { browserLauncher, setLauncher, type Launcher } from '../../../platform/launcher';
 import { browserLocation, setLocationService, type LocationService, type Position } from '../../../platform/location';
 import { defaultSettings, setSettings } from '../../../platform/settings';
+import L from 'leaflet';
+import { runTimersFor, useSteppableTimers } from '../../../test/timers';
 import { SpecialistSearchPage } from './specialist-search-page';
+import { positionWaitMs } from './specialist-search.logic';
 import { preload, pushed, routes } from '../../../test/preload';
 import { screenDriver } from '../../../test/screen-driver';
 
@@ -59,6 +62,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   setLauncher(browserLauncher);
   setLocationService(browserLocation);
   setSettings(defaultSettings);
@@ -215,5 +220,74 @@ describe('SpecialistSearchPage map view', () => {
       'https://www.google.com/maps/dir/?api=1&destination=35.575900000000004,6.1642', 'externalApplication',
     ));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+});
+
+describe('SpecialistSearchPage map without a location', () => {
+  const clinicNames = [
+    'عيادة د. رامي حداد', 'مركز الصحة النفسية', 'عيادة د. سلمى درويش', 'مركز العلاج النفسي المتقدم', 'عيادة د. بلال مسعودي',
+  ];
+  const markers = () => [...document.querySelectorAll('.leaflet-marker-icon')];
+  const deviceMarker = () => screen.queryByRole('img', { name: 'موقعك الحالي' });
+
+  /** A location service that ends in `how`; `release` answers a reading that was left waiting. */
+  function absentLocation(how: 'off' | 'refused' | 'failed' | 'never answered') {
+    let release: (p: Position) => void = () => {};
+    const service: LocationService = {
+      isServiceEnabled: async () => how !== 'off',
+      requestService: async () => how !== 'off',
+      checkPermission: async () => (how === 'refused' ? 'denied' : 'prompt'),
+      requestPermission: async () => 'denied',
+      getCurrentPosition: () => (how === 'failed'
+        ? Promise.reject(new Error('Position unavailable'))
+        : new Promise((resolve) => { release = resolve; })),
+    };
+    setLocationService(service);
+    return { release: (p: Position) => release(p) };
+  }
+
+  it.each([
+    ['off', 0],
+    ['refused', 0],
+    ['failed', 0],
+    ['never answered', positionWaitMs],
+  ] as const)('%s: the map centred on Batna with its five clinics and no device marker', async (how, wait) => {
+    useSteppableTimers();
+    absentLocation(how);
+    const setView = vi.spyOn(L.Map.prototype, 'setView');
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: 'خريطة' }));
+    if (wait > 0) {
+      // Still waiting for an answer until the limit has passed.
+      expect(screen.getByRole('progressbar', { name: 'جارٍ تحديد موقعك' })).toBeInTheDocument();
+      await runTimersFor(wait);
+    }
+    await screen.findByRole('button', { name: 'عيادة د. سلمى درويش' });
+    expect(screen.queryByRole('progressbar', { name: 'جارٍ تحديد موقعك' })).not.toBeInTheDocument();
+    expect(markers().map((m) => m.getAttribute('aria-label'))).toEqual(clinicNames);
+    expect(deviceMarker()).not.toBeInTheDocument();
+    expect(setView.mock.calls[0]?.slice(0, 2)).toEqual([[35.5559, 6.1742], 13]);
+    // The list view is unchanged.
+    await user.click(screen.getByRole('button', { name: 'قائمة' }));
+    expect(cardNames()).toEqual(['د. رامي حداد', 'أ. نادية بن عمار', 'أ. مريم بوزيد', 'سليم']);
+  });
+
+  it('a position that arrives after the limit adds its marker and centres the map once', async () => {
+    useSteppableTimers();
+    const location = absentLocation('never answered');
+    const setView = vi.spyOn(L.Map.prototype, 'setView');
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: 'خريطة' }));
+    await runTimersFor(positionWaitMs);
+    await screen.findByRole('button', { name: 'عيادة د. سلمى درويش' });
+    expect(deviceMarker()).not.toBeInTheDocument();
+    const drawn = setView.mock.calls.length;
+
+    await act(async () => location.release({ latitude: 35.6, longitude: 6.2 }));
+    expect(await screen.findByRole('img', { name: 'موقعك الحالي' })).toBeInTheDocument();
+    expect(markers()).toHaveLength(6);
+    expect(setView.mock.calls.slice(drawn).map((c) => c[0])).toEqual([[35.6, 6.2]]);
+    await runTimersFor(positionWaitMs);
+    expect(setView.mock.calls.length).toBe(drawn + 1);
   });
 });

@@ -13,7 +13,7 @@ import type { JsonValue, RecordMap } from '../../../models/json';
 import { debugLog } from '../../../platform/debug-log';
 import { errorText } from '../../../platform/error-text';
 import { getLauncher } from '../../../platform/launcher';
-import { getLocationService, type Position } from '../../../platform/location';
+import { getLocationService } from '../../../platform/location';
 import { getSettings } from '../../../platform/settings';
 import { arrayMember, recordMaps } from '../../../services/catalogue';
 import { useNavigation } from '../../../services/navigation';
@@ -25,8 +25,8 @@ import { useIsMounted } from '../../../widgets/use-mounted';
 import { FilterPanel, SearchBar, ViewToggle } from './search-controls';
 import { accent, SpecialistList } from './specialist-cards';
 import {
-  clinicDestination, clinicNameOf, filterSpecialists, neutralFilters, openDirections, readDevicePosition,
-  specialistDestination, specialistsFile, type Destination, type SearchFilters,
+  clinicDestination, clinicNameOf, filterSpecialists, neutralFilters, openDirections, positionWaitMs, readDevicePosition,
+  specialistDestination, specialistsFile, type Destination, type DevicePosition, type SearchFilters,
 } from './specialist-search.logic';
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
@@ -45,16 +45,26 @@ const Column = styled('div')({
 });
 const filterPanelId = 'specialist-search-filters';
 
-/** `_getCurrentLocation`, started when the screen opens; a late answer after it closed is dropped. */
-function useDevicePosition(): Position | null {
-  const [position, setPosition] = useState<Position | null>(null);
+/**
+ * `_getCurrentLocation`, started when the screen opens. Off, refused, failed or not answered in time all
+ * count as absent; a position read later still replaces that. A late answer after the screen closed is dropped.
+ */
+function useDevicePosition(): DevicePosition {
+  const [position, setPosition] = useState<DevicePosition>('waiting');
   const isMounted = useIsMounted();
   useEffect(() => {
     let current = true;
+    const timer = setTimeout(() => {
+      if (current && isMounted()) setPosition('absent');
+    }, positionWaitMs);
     void readDevicePosition(getLocationService()).then((p) => {
-      if (p && current && isMounted()) setPosition(p);
+      clearTimeout(timer);
+      if (current && isMounted()) setPosition(p ?? 'absent');
     });
-    return () => { current = false; };
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
   }, [isMounted]);
   return position;
 }
@@ -95,8 +105,8 @@ class MapLoadBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 }
 
-/** `_buildMapView`: the panel, with a progress indicator until the device position is known. */
-function MapPanel({ position, onDirections }: { position: Position | null; onDirections: (clinic: RecordMap) => void }) {
+/** `_buildMapView`: the panel, with a progress indicator until the device position is known or known to be absent. */
+function MapPanel({ position, onDirections }: { position: DevicePosition; onDirections: (clinic: RecordMap) => void }) {
   return (
     <Box
       sx={{
@@ -104,12 +114,12 @@ function MapPanel({ position, onDirections }: { position: Position | null; onDir
         boxShadow: '0 2px 10px rgba(0,0,0,0.08)', isolation: 'isolate',
       }}
     >
-      {position === null ? (
+      {position === 'waiting' ? (
         <PageProgress color={accent} label="جارٍ تحديد موقعك" fill="height" />
       ) : (
         <MapLoadBoundary>
           <Suspense fallback={<PageProgress color={accent} label="جارٍ تحميل الخريطة" fill="height" />}>
-            <SpecialistMap position={position} onDirections={onDirections} />
+            <SpecialistMap position={position === 'absent' ? null : position} onDirections={onDirections} />
           </Suspense>
         </MapLoadBoundary>
       )}

@@ -171,6 +171,15 @@ export async function openDirections(launcher: Launcher, site: string, d: Destin
 }
 
 /**
+ * How long the screen waits for a first answer about the position before it shows the map without it.
+ * The browser's own time limit does not run while its permission prompt waits for the person.
+ */
+export const positionWaitMs = 10_000;
+
+/** The device position: not known yet, known to be absent, or read. */
+export type DevicePosition = 'waiting' | 'absent' | Position;
+
+/**
  * The device position, asked in this order: the service (asking to switch it on), the permission
  * (requested only when denied), one reading. Null on every refusal or failure; the user sees nothing.
  */
