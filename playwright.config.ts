@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { standInSettings } from './e2e/stand-in-settings';
+import { testClockOffset } from './scripts/test-clock.mjs';
+
+// Taken here, once, so that every worker's pages start on the same day.
+testClockOffset();
 
 // E2E_PORT lets several runs share the machine; the stand-in for outside services listens 7 above it.
 const port = Number(process.env.E2E_PORT ?? 4174);

@@ -2,9 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { slowChunks } from './build/slow-chunks';
 import { StuckRunReporter } from './build/stuck-run-reporter';
+import { testClockOffset } from './scripts/test-clock.mjs';
 
 /** Seconds a test file may run in its worker before the worker is stopped (src/test/file-watchdog.ts). */
 const fileLimitSeconds = Number(process.env.VITEST_FILE_LIMIT_S ?? 180);
+
+// Taken here, once, so that every worker's tests start on the same day.
+testClockOffset();
 
 export default defineConfig({
   plugins: [react(), ...(process.env.SLOW_CHUNKS_MS ? [slowChunks()] : [])],

@@ -1,9 +1,23 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { shiftedDate, testClockOffset } from '../scripts/test-clock.mjs';
 
 const local = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/|data:|blob:)/;
 
-/** Every test fails if the page sends a request anywhere but this machine. */
+const clockOffset = testClockOffset();
+const TestDate = shiftedDate(Date, clockOffset);
+
+/** Now on the run's clock (TEST_TODAY), the one every page of the run reads. */
+export const testNow = () => TestDate.now();
+
+/**
+ * Every test fails if the page sends a request anywhere but this machine. Every page reads the run's day
+ * (TEST_TODAY), not the machine's: only Date moves, timers and event times stay the browser's own.
+ */
 export const test = base.extend<{ outsideRequests: string[] }>({
+  context: async ({ context }, provide) => {
+    await context.addInitScript({ content: `window.Date = (${shiftedDate.toString()})(Date, ${clockOffset});` });
+    await provide(context);
+  },
   outsideRequests: [
     async ({ page }, use) => {
       const outside: string[] = [];

@@ -66,8 +66,6 @@ test('the specialist searches the records and adds one', async ({ page }) => {
 });
 
 test('progress evaluation filters by specialist and a picked range, and a card opens on its chart', async ({ page }) => {
-  // The picker opens on the current month: fix the clock in the month of the range's end.
-  await page.clock.setFixedTime(new Date('2026-12-20T12:00:00+01:00'));
   await openFromHome(page, /^التقييم والمتابعة/, 'التقييم والمتابعة');
   await expect.poll(async () => (await reportNames(page)).length).toBe(12);
   await look(page, 'progress');
@@ -76,9 +74,13 @@ test('progress evaluation filters by specialist and a picked range, and a card o
   await page.getByRole('option', { name: 'د. دعاء يحياوي' }).click();
   await expect.poll(() => reportNames(page)).toEqual(['أمينة بوزيد', 'نور الهدى زروال', 'عبد الرحمن سعيدي']);
 
-  // 21 September to 1 December 2026: both edge days are report dates.
+  // 21 September to 1 December 2026: both edge days are report dates. The picker opens on today's month.
   await page.getByRole('button', { name: 'اختيار فترة زمنية' }).click();
   const picker = page.getByRole('dialog', { name: 'اختيار فترة زمنية' });
+  const [year, month] = (await today(page)).split('-').map(Number);
+  for (let i = (year - 2026) * 12 + month - 12; i > 0; i--) {
+    await picker.getByRole('button', { name: 'اذهب إلى الشهر السابق' }).click();
+  }
   await picker.getByRole('button', { name: /ديسمبر 1, 2026$/ }).click();
   for (let i = 0; i < 3; i++) await picker.getByRole('button', { name: 'اذهب إلى الشهر السابق' }).click();
   await picker.getByRole('button', { name: /سبتمبر 21, 2026$/ }).click();

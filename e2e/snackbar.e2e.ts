@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedSession, test } from './fixtures';
+import { expect, seedSession, test, testNow } from './fixtures';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -63,7 +63,7 @@ for (const height of [640, 700, 900]) {
 }
 
 test('the pointer resting on a bar pauses it, and it then shows its whole time again', async ({ page }) => {
-  await page.clock.install();
+  await page.clock.install({ time: testNow() });
   await registerTwice(page);
   const bar = page.locator('[role="status"]', { hasText: 'فشل في إنشاء الحساب' });
   await expect(bar).toBeVisible();

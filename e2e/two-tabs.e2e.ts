@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, testNow } from './fixtures';
 
 const password = 'Batna#2026';
 const created = 'تم إنشاء الحساب بنجاح';
@@ -18,7 +18,7 @@ async function fillRegistration(page: Page, name: string, email: string) {
  * on a timer until just before the instant, then spins on Date.now() so that timer jitter cannot split them.
  */
 async function pressTogether(pages: Page[]) {
-  const at = Date.now() + 600;
+  const at = testNow() + 600;
   await Promise.all(pages.map((page) => page.getByRole('button', { name: 'إنشاء الحساب' }).evaluate((button, instant) => {
     window.setTimeout(() => {
       while (Date.now() < instant) { /* spin to the instant */ }

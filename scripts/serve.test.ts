@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
-import { connect, createServer as createNetServer, type AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -239,19 +239,15 @@ describe('requests that must not stop the server', () => {
   });
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createNetServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function started(child: ChildProcess): Promise<void> {
+/** Waits for the server to say where it listens: it is started on port 0, and takes a free one. */
+function started(child: ChildProcess): Promise<number> {
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout?.on('data', (d) => { out += String(d); if (out.includes('served at')) resolve(); });
+    child.stdout?.on('data', (d) => {
+      out += String(d);
+      const at = /served at http:\/\/[^:]+:(\d+)\//.exec(out);
+      if (at) resolve(Number(at[1]));
+    });
     child.on('exit', (code) => reject(new Error(`exited early (${code}): ${out}`)));
   });
 }
@@ -280,12 +276,11 @@ describe('stopping npm start', () => {
     ['npm start', 'SIGTERM', 'npm', ['start', '--silent', '--']],
     ['npm start', 'SIGINT', 'npm', ['start', '--silent', '--']],
   ] as const)('%s on %s leaves nothing serving', async (_, signal, command, args) => {
-    const port = await freePort();
-    const child = spawn(command, [...args, '--no-build', '--dir', root, '--port', String(port)], {
+    const child = spawn(command, [...args, '--no-build', '--dir', root, '--port', '0'], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     try {
-      await started(child);
+      const port = await started(child);
       expect((await get(port, '/')).status).toBe(200);
       child.kill(signal);
       await exited(child);
@@ -321,12 +316,11 @@ describe('slow clients and stopping with downloads under way', () => {
   }
 
   it('SIGTERM stops new connections but lets a slow download complete', async () => {
-    const port = await freePort();
-    const child = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', root, '--port', String(port)], {
+    const child = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', root, '--port', '0'], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     try {
-      await started(child);
+      const port = await started(child);
       const download = slowDownload(port);
       await new Promise((r) => setTimeout(r, 300));
       child.kill('SIGTERM');

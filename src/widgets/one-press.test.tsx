@@ -7,7 +7,7 @@ import { renderScreen } from '../test/render';
 import { ConfirmDialog } from './confirm-dialog';
 import { DraggableSheet } from './draggable-sheet';
 import { FormDialog } from './form-dialog';
-import { TWIN_TAP_MS, useOnePress } from './one-press';
+import { SAME_SPOT_PX, TWIN_TAP_MS, useOnePress } from './one-press';
 
 type Shell = 'confirm' | 'form' | 'sheet';
 
@@ -111,8 +111,9 @@ function Launch({ onRun }: { onRun: (n: number) => void }) {
 describe('useOnePress', () => {
   it('drops the twin of a press and runs a later press', async () => {
     const onRun = vi.fn();
+    // Presses are told apart by their events' time stamps.
     let now = 5000;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     const { user } = renderScreen(<Launch onRun={onRun} />);
     const button = screen.getByRole('button', { name: 'التوجه للعيادة' });
     await user.dblClick(button);
@@ -121,5 +122,60 @@ describe('useOnePress', () => {
     await user.click(button);
     expect(onRun).toHaveBeenCalledTimes(2);
     expect(onRun).toHaveBeenLastCalledWith(1);
+  });
+});
+
+/** One guard for two copy buttons, as a screen's list and details dialog share one; and a dialog to open. */
+function Twins({ onCopy, onDismiss }: { onCopy: (from: string) => void; onDismiss: () => void }) {
+  const copy = useOnePress(onCopy);
+  const [open, setOpen] = useState(false);
+  return (
+    <div>
+      <button onClick={() => copy('list')}>نسخ الرابط</button>
+      <button onClick={() => copy('details')}>نسخ من التفاصيل</button>
+      <button onClick={() => setOpen(true)}>افتح</button>
+      <FormDialog open={open} onClose={() => { onDismiss(); setOpen(false); }} title="سؤال" actions={null}>نص</FormDialog>
+    </div>
+  );
+}
+
+interface TwinCase {
+  second: string;
+  first: 'نسخ الرابط' | 'افتح';
+  then: 'نسخ الرابط' | 'نسخ من التفاصيل' | 'backdrop';
+  afterMs: number;
+  movedPx: number;
+  acts: boolean;
+}
+
+// A twin is a second press on the same control, soon, on the same spot; every other press acts.
+const twinCases: TwinCase[] = [
+  { second: 'the same control, soon, on the same spot', first: 'نسخ الرابط', then: 'نسخ الرابط', afterMs: 100, movedPx: 10, acts: false },
+  { second: 'the same control after the pause', first: 'نسخ الرابط', then: 'نسخ الرابط', afterMs: TWIN_TAP_MS + 50, movedPx: 0, acts: true },
+  { second: 'the same control, soon, far from the first spot', first: 'نسخ الرابط', then: 'نسخ الرابط', afterMs: 100, movedPx: SAME_SPOT_PX + 20, acts: true },
+  { second: 'another control of the same guard, soon', first: 'نسخ الرابط', then: 'نسخ من التفاصيل', afterMs: 100, movedPx: 0, acts: true },
+  { second: 'the opening tap\'s twin on the new backdrop', first: 'افتح', then: 'backdrop', afterMs: 100, movedPx: 10, acts: false },
+  { second: 'an outside tap soon after opening, at another spot', first: 'افتح', then: 'backdrop', afterMs: 100, movedPx: 120, acts: true },
+  { second: 'an outside tap on the same spot after the pause', first: 'افتح', then: 'backdrop', afterMs: TWIN_TAP_MS + 50, movedPx: 0, acts: true },
+];
+
+describe('twin taps', () => {
+  it.each(twinCases)('$second: acts $acts', async ({ first, then, afterMs, movedPx, acts }) => {
+    const onCopy = vi.fn();
+    const onDismiss = vi.fn();
+    let now = 3_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const { user } = renderScreen(<Twins onCopy={onCopy} onDismiss={onDismiss} />);
+    const tap = (target: Element, clientX: number) =>
+      user.pointer({ keys: '[MouseLeft]', target, coords: { clientX, clientY: 200 } });
+    await tap(screen.getByRole('button', { name: first }), 100);
+    if (first === 'افتح') await screen.findByRole('dialog', { name: 'سؤال' });
+    now += afterMs;
+    await tap(then === 'backdrop' ? backdrop() : screen.getByRole('button', { name: then }), 100 + movedPx);
+    if (then === 'backdrop') {
+      expect(onDismiss).toHaveBeenCalledTimes(acts ? 1 : 0);
+    } else {
+      expect(onCopy.mock.calls).toEqual(acts ? [['list'], [then === 'نسخ الرابط' ? 'list' : 'details']] : [['list']]);
+    }
   });
 });

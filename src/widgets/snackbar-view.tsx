@@ -94,18 +94,25 @@ function obstaclesOnScreen(pressed: Element | null): { box: Box; soft?: boolean;
   return found;
 }
 
-/** The last control pressed (a click, or Enter on it or in its form), so a bar can keep clear of it. */
-let lastPressed: { el: Element; at: number } | null = null;
+/**
+ * The last control pressed (a click, or Enter on it or in its form), so a bar can keep clear of it. Held
+ * weakly: a closed screen's back arrow must not keep that whole screen in memory.
+ */
+let lastPressed: { el: WeakRef<Element>; at: number } | null = null;
 if (typeof document !== 'undefined') {
   document.addEventListener('click', (e) => {
     const el = e.target instanceof Element ? e.target.closest(controls) : null;
-    if (el) lastPressed = { el, at: performance.now() };
+    if (el) lastPressed = { el: new WeakRef(el), at: performance.now() };
   }, true);
 }
 const PRESS_MEMORY_MS = 30_000;
 
-function pressedControl(): Element | null {
-  return lastPressed && performance.now() - lastPressed.at < PRESS_MEMORY_MS ? lastPressed.el : null;
+/** The control pressed in the last 30 s, if it is still on the page; otherwise it is let go. */
+export function pressedControl(): Element | null {
+  const el = lastPressed && performance.now() - lastPressed.at < PRESS_MEMORY_MS ? lastPressed.el.deref() : undefined;
+  if (el?.isConnected) return el;
+  lastPressed = null;
+  return null;
 }
 
 /** Lifts the floating buttons above the bar (by `rise`) while it is shown, if the bar is under them. */
