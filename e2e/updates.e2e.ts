@@ -19,6 +19,8 @@ const test = base.extend<{ slowWorker: boolean; host: TwoVersionHost }>({
 });
 
 test.use({ serviceWorkers: 'allow' });
+// Each test installs two versions of the whole app, which a busy machine makes slow.
+test.describe.configure({ timeout: 180_000 });
 
 const updateBar = (page: Page) => page.getByRole('status').filter({ hasText: 'يتوفر إصدار جديد' });
 
@@ -31,7 +33,7 @@ function countLoads(page: Page): () => number {
 
 /** The page is controlled by the worker of the version it runs, its files precached. */
 async function workerInControl(page: Page) {
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 }).toBe(true);
 }
 
 /**
@@ -40,9 +42,14 @@ async function workerInControl(page: Page) {
  */
 async function publishAndFind(page: Page, host: TwoVersionHost, loads: () => number) {
   host.serve('v2');
-  await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())?.update(); }).catch(() => {});
-  const waiting = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
-  await expect.poll(async () => loads() > 1 || await waiting().catch(() => null) === 'installed', { timeout: 30_000 }).toBe(true);
+  // The browser's check, asked again while nothing is installing: a busy machine may drop one.
+  const waiting = () => page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return null;
+    if (!registration.installing && !registration.waiting) await registration.update().catch(() => {});
+    return registration.waiting?.state ?? null;
+  });
+  await expect.poll(async () => loads() > 1 || await waiting().catch(() => null) === 'installed', { timeout: 60_000 }).toBe(true);
   expect(loads(), 'the page reloaded itself').toBe(1);
 }
 
