@@ -1,12 +1,12 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import type { JsonValue } from '../models/json';
 import {
   CloseOnBackContext, isPushedScreenName, NavigationContext, type Navigation, type PushedScreenName, type PushedScreenProps,
 } from '../services/navigation';
-import { pushedScreens, type PushedScreenDef } from './pushed-screens';
+import { pushedScreens } from './pushed-screens';
 import { ShellProgress } from './shell-progress';
-import { withKit } from './kit-frame';
+import { loadedPushedScreen, loadPushedScreen, warmScreens } from './screen-loaders';
 import { askGo, goAsked, inTurn, landed, resetQueue, shown } from './history-queue';
 
 export interface StackEntry {
@@ -118,25 +118,18 @@ function useCloseOnBackEntry(open: boolean, onClose: () => void): void {
   }, [layersKey]);
 }
 
-function makeComponent(name: PushedScreenName): ComponentType<PushedScreenProps> {
-  const def: PushedScreenDef = pushedScreens[name];
-  const load = def.load ?? (async () => {
-    const { PlaceholderPage } = await import('../widgets/placeholder-page');
-    const title = def.title;
-    return function Placeholder() { return <PlaceholderPage title={title} showBackButton />; };
-  });
-  return lazy(async () => ({ default: await withKit(load) }));
-}
-
-// lazy() loads nothing until a page is first shown.
+// lazy() loads nothing until a page is first shown (or warmed up: see screen-loaders).
 const screenComponents = Object.fromEntries(
-  (Object.keys(pushedScreens) as PushedScreenName[]).map((name) => [name, makeComponent(name)]),
+  (Object.keys(pushedScreens) as PushedScreenName[]).map((name) => [
+    name, lazy(async () => ({ default: await loadPushedScreen(name) })) as ComponentType<PushedScreenProps>,
+  ]),
 ) as Record<PushedScreenName, ComponentType<PushedScreenProps>>;
 
 function PushedPage({ entry, covered }: { entry: StackEntry; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => { ref.current?.focus(); }, []);
-  const Screen = screenComponents[entry.name];
+  // A screen warmed up before draws in the same pass, with no loading indicator; chosen once per page.
+  const [Screen] = useState(() => loadedPushedScreen(entry.name) ?? screenComponents[entry.name]);
   return (
     <div
       ref={ref}
@@ -194,6 +187,7 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
       },
       pop: () => { if (now.length > 0) inTurn(() => { void navigate(-1); return true; }); },
       depth: now.length,
+      warm: warmScreens,
     };
   }, [navigate, state]);
 

@@ -61,6 +61,8 @@ export const welcomeLeadsTo: readonly RoutePath[] = ['/login', '/register', '/ab
 export interface PushedScreenDef extends Partial<ScreenModule> {
   /** Shown by the placeholder page until the screen itself is built. */
   title: string;
+  /** The data file it reads as it opens, read ahead when the screen is warmed up. */
+  data?: string;
 }
 
 /**
@@ -69,17 +71,17 @@ export interface PushedScreenDef extends Partial<ScreenModule> {
  */
 export const pushedScreenList = {
   // client services
-  'specialist-search': { title: 'البحث عن أخصائي', module: 'screens/client/specialist-search/specialist-search-page.tsx', component: 'SpecialistSearchPage' },
+  'specialist-search': { title: 'البحث عن أخصائي', module: 'screens/client/specialist-search/specialist-search-page.tsx', component: 'SpecialistSearchPage', data: 'assets/data/specialists_batna.json' },
   'ai-assistant': { title: 'مساعد بالذكاء الاصطناعي', module: 'screens/client/ai-assistant/ai-assistant-page.tsx', component: 'AIAssistantPage' },
-  'video-consultation': { title: 'الاستشارات عبر الفيديو', module: 'screens/client/video-consultation/video-consultation-page.tsx', component: 'VideoConsultationPage' },
-  'emergency-messages': { title: 'الرسائل الطارئة', module: 'screens/client/emergency-messages/emergency-messages-page.tsx', component: 'EmergencyMessagesPage' },
+  'video-consultation': { title: 'الاستشارات عبر الفيديو', module: 'screens/client/video-consultation/video-consultation-page.tsx', component: 'VideoConsultationPage', data: 'assets/data/video_sessions_batna.json' },
+  'emergency-messages': { title: 'الرسائل الطارئة', module: 'screens/client/emergency-messages/emergency-messages-page.tsx', component: 'EmergencyMessagesPage', data: 'assets/data/emergency_contacts_batna.json' },
   notifications: { title: 'الإشعارات', module: 'screens/client/notifications/notifications-page.tsx', component: 'NotificationsPage' },
-  'parents-forum': { title: 'منتدى الآباء', module: 'screens/client/parents-forum/parents-forum-page.tsx', component: 'ParentsForumPage' },
+  'parents-forum': { title: 'منتدى الآباء', module: 'screens/client/parents-forum/parents-forum-page.tsx', component: 'ParentsForumPage', data: 'assets/data/parents_forum_batna.json' },
   // specialist workspace
-  'specialist-appointments': { title: 'المواعيد', module: 'screens/specialist/specialist-appointments/specialist-appointments-page.tsx', component: 'SpecialistAppointmentsPage' },
-  'specialist-messages': { title: 'الرسائل', module: 'screens/specialist/specialist-messages/specialist-messages-page.tsx', component: 'SpecialistMessagesPage' },
-  'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو', module: 'screens/specialist/specialist-video-consultations/specialist-video-consultations-page.tsx', component: 'SpecialistVideoConsultationsPage' },
-  'specialist-medical-records': { title: 'السجل المرضي والنفسي', module: 'screens/specialist/specialist-medical-records/specialist-medical-records-page.tsx', component: 'SpecialistMedicalRecordsPage' },
+  'specialist-appointments': { title: 'المواعيد', module: 'screens/specialist/specialist-appointments/specialist-appointments-page.tsx', component: 'SpecialistAppointmentsPage', data: 'assets/data/specialist_appointments.json' },
+  'specialist-messages': { title: 'الرسائل', module: 'screens/specialist/specialist-messages/specialist-messages-page.tsx', component: 'SpecialistMessagesPage', data: 'assets/data/specialist_messages.json' },
+  'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو', module: 'screens/specialist/specialist-video-consultations/specialist-video-consultations-page.tsx', component: 'SpecialistVideoConsultationsPage', data: 'assets/data/specialist_video_sessions.json' },
+  'specialist-medical-records': { title: 'السجل المرضي والنفسي', module: 'screens/specialist/specialist-medical-records/specialist-medical-records-page.tsx', component: 'SpecialistMedicalRecordsPage', data: 'assets/data/specialist_medical_records.json' },
   'emergency-notifications': { title: 'الإشعارات الطارئة', module: 'screens/specialist/emergency-notifications/emergency-notifications-page.tsx', component: 'EmergencyNotificationsPage' },
-  'progress-evaluation': { title: 'التقييم والمتابعة', module: 'screens/specialist/progress-evaluation/progress-evaluation-page.tsx', component: 'ProgressEvaluationPage' },
+  'progress-evaluation': { title: 'التقييم والمتابعة', module: 'screens/specialist/progress-evaluation/progress-evaluation-page.tsx', component: 'ProgressEvaluationPage', data: 'assets/data/progress_reports_batna.json' },
 } as const satisfies Record<string, PushedScreenDef>;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -57,9 +57,13 @@ const serviceRows: Service[][] = [
   ],
 ];
 
+// What the cards open, warmed up while the home is idle so a tap fetches and compiles nothing.
+const LEADS_TO = serviceRows.flat().map((s) => s.screen);
+
 /** The specialist's dashboard; its content is the same for every specialist. */
 export function SpecialistHomePage() {
-  const { push, go } = useNavigation();
+  const { push, go, warm } = useNavigation();
+  useEffect(() => warm(LEADS_TO), [warm]);
   const isMounted = useIsMounted();
   const [signOutOpen, setSignOutOpen] = useState(false);
 
