@@ -3,7 +3,6 @@ import type { GuardAnswer } from '../services/auth-guard';
 import { WelcomeScreen } from '../screens/entry/welcome/welcome-screen';
 import { NavigationRoot } from './navigation';
 import { ShellProgress } from './shell-progress';
-import { withKit } from './kit-frame';
 import { screenLoader } from './screen-modules';
 import { loadGuards, routeScreen } from './screen-loaders';
 import { routeList, type RouteDef } from '../services/route-list';
