@@ -90,17 +90,17 @@ export interface TwoVersionHost {
   serve: (version: Served) => void;
   /** Files under this path answer 404 from now on, whatever the version (a host that lost them). */
   lose: (path: string) => void;
-  /** With `slowWorker`: settles once the page has asked for the service worker's script. */
+  /** Settles once the page has asked for the service worker's script, when that is slow. */
   workerAsked: Promise<void>;
   close: () => Promise<void>;
 }
 
 /**
- * A host of its own on 127.0.0.1, serving v1 first, with the handler of `npm start`. With `slowWorker`
- * the service worker's script is not answered while v1 is served (a slow phone that has not yet
- * registered one), so v2's worker is the first the page gets.
+ * A host of its own on 127.0.0.1, serving v1 first, with the handler of `npm start`. Requests for the
+ * `slow` paths (prefixes) are not answered while v1 is served, as on a slow phone: with '/sw.js' among
+ * them, v2's worker is the first the page gets.
  */
-export async function twoVersionHost(v2Dir: string, { slowWorker = false } = {}): Promise<TwoVersionHost> {
+export async function twoVersionHost(v2Dir: string, { slow = [] as string[] } = {}): Promise<TwoVersionHost> {
   const handlers = { v1: staticHandler(v1Dir), v2: staticHandler(v2Dir) };
   let current: Served = 'v1';
   const lost: string[] = [];
@@ -113,9 +113,9 @@ export async function twoVersionHost(v2Dir: string, { slowWorker = false } = {})
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found\n');
       return;
     }
-    if (slowWorker && current === 'v1' && path === '/sw.js') {
+    if (current === 'v1' && slow.some((p) => path.startsWith(p))) {
       held.push(() => handlers[current](req, res));
-      asked();
+      if (path === '/sw.js') asked();
       return;
     }
     handlers[current](req, res);

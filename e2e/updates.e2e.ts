@@ -9,10 +9,10 @@ base.beforeAll(async () => {
   v2Dir = await secondVersion();
 });
 
-const test = base.extend<{ slowWorker: boolean; host: TwoVersionHost }>({
-  slowWorker: [false, { option: true }],
-  host: async ({ slowWorker }, provide) => {
-    const host = await twoVersionHost(v2Dir, { slowWorker });
+const test = base.extend<{ slow: string[]; host: TwoVersionHost }>({
+  slow: [[], { option: true }],
+  host: async ({ slow }, provide) => {
+    const host = await twoVersionHost(v2Dir, { slow });
     await provide(host);
     await host.close();
   },
@@ -238,7 +238,8 @@ test.describe('a new version is found while the app is in use', () => {
 
 test.describe('a screen whose code is gone after an update', () => {
   test.describe('under the new version\'s worker', () => {
-    test.use({ slowWorker: true });
+    // The worker, and the screen's code (which the home warms up), come late: v2 is published meanwhile.
+    test.use({ slow: ['/sw.js', '/static/notifications-page-'] });
 
     /** A page of v1, whose worker (v2's, the first it registered) took it over before it opened a screen. */
     async function oldPageUnderNewWorker(page: Page, host: TwoVersionHost) {
