@@ -47,7 +47,8 @@ test('a client opens the emergency messages from the quick action and writes to 
 test('once the service worker is ready the emergency screen opens with its lists with no network at all', async ({ page, context }) => {
   await seedSession(page, 'client');
   await page.goto('/client-home');
-  // The worker controls the page and its precache holds the screen's file and chunk, which this visit never loaded.
+  // The worker controls the page and its precache holds the screen's file and chunk (the home may have
+  // loaded them too while idle, from the network or the worker).
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     const deadline = Date.now() + 20000;
@@ -63,8 +64,6 @@ test('once the service worker is ready the emergency screen opens with its lists
     }
     throw new Error('the precache never held the emergency screen');
   });
-  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-  expect(loaded.filter((u) => u.includes('emergency-messages-page') || u.includes('emergency_contacts'))).toEqual([]);
 
   // The network drops during the first visit.
   await context.setOffline(true);

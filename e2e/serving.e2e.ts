@@ -86,6 +86,18 @@ test.describe('a page of its own for each route', () => {
   ] as const) {
     test(`${path} preloads exactly the code its screen runs`, async ({ page }) => {
       if (session) await seedSession(page, session);
+      // The page's own preloads are those it holds once its warm-up begins; the warm-ups of the next
+      // screens add their own later.
+      await page.addInitScript(() => {
+        const mark = performance.mark.bind(performance);
+        performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+          if (name === 'mindhaven-warm-up') {
+            (window as unknown as { ownPreloads: string[] }).ownPreloads = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+              .filter((l) => l.dataset.warmUp === undefined).map((l) => new URL(l.href).pathname);
+          }
+          return mark(name, options);
+        };
+      });
       await page.goto(path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
@@ -93,8 +105,7 @@ test.describe('a page of its own for each route', () => {
       const { preloaded, fetched } = await page.evaluate(() => {
         const warmUp = performance.getEntriesByName('mindhaven-warm-up')[0].startTime;
         return {
-          preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
-            .filter((l) => l.dataset.warmUp === undefined).map((l) => new URL(l.href).pathname),
+          preloaded: (window as unknown as { ownPreloads: string[] }).ownPreloads,
           fetched: performance.getEntriesByType('resource')
             .filter((e) => e.startTime < warmUp && e.name.endsWith('.js')).map((e) => new URL(e.name).pathname),
         };

@@ -6,15 +6,15 @@ import { NavigationRoot } from './navigation';
 import { ShellProgress } from './shell-progress';
 import { withKit } from './kit-frame';
 import { screenLoader } from './screen-modules';
+import { loadGuards, routeScreen } from './screen-loaders';
 import { routeList, type RouteDef } from '../services/route-list';
 
 const RouteErrorView = lazy(async () => ({
   default: await withKit(async () => (await import('../widgets/route-error-view')).RouteErrorView),
 }));
 
-// The guards (and the account store behind them) load with the first guarded route, not with the entry.
 const guard = (name: NonNullable<RouteDef['guard']>) =>
-  async (): Promise<GuardAnswer> => (await import('../services/auth-guard')).AuthGuard[name]();
+  async (): Promise<GuardAnswer> => (await loadGuards()).AuthGuard[name]();
 
 const MAX_REDIRECTS = 5;
 let redirectsInRow = 0;
@@ -52,7 +52,7 @@ export const appRoutes: RouteObject[] = routeList.map((def: RouteDef): RouteObje
   return {
     path: def.path,
     ...(def.guard ? { loader: guardLoader(guard(def.guard)), shouldRevalidate: onlyOnPathChange } : {}),
-    lazy: async () => ({ Component: await withKit(load) }),
+    lazy: async () => ({ Component: await routeScreen(def.path)() }),
   };
 });
 

@@ -21,7 +21,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={api}>
       {children}
-      {shown && <SnackbarView key={shown.key} shown={shown} open={open} onClose={hideSnackBar} />}
+      <SnackbarView shown={shown} open={open} onClose={hideSnackBar} />
     </SnackbarContext.Provider>
   );
 }

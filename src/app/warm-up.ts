@@ -45,10 +45,28 @@ export function warmUpWhenIdle(after: () => Promise<unknown>): void {
   };
   const start = () => requestAnimationFrame(() => whenIdle(() => {
     performance.mark(WARM_UP_MARK);
+    begun = true;
+    for (const run of waiting.splice(0)) run();
     next();
   }));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
+}
+
+// Warm-ups asked for before the page's own one has begun wait for it, so the first screen's figures
+// leave them out (and where the app's start-up never runs, in component tests, they never run).
+let begun = false;
+const waiting: Array<() => void> = [];
+
+/** Runs `loads` one after the other, each in an idle moment once the one before has settled. */
+export function warmInTurnWhenIdle(loads: Array<() => Promise<unknown>>): void {
+  const queue = [...loads];
+  const next = () => {
+    const load = queue.shift();
+    if (load) whenIdle(() => { void load().catch(() => {}).then(next); });
+  };
+  if (begun) next();
+  else waiting.push(next);
 }
 
 /** Told by the app once it has taken over a drawn page (src/app/start-after-paint.js listens). */

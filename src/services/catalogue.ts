@@ -17,7 +17,31 @@ export class DataFormatError extends Error {
  * Its numbers keep the form they were written in, for `numberText`.
  */
 export async function loadDataFile(path: string): Promise<JsonValue> {
+  const early = readAhead.get(path);
+  if (early) {
+    readAhead.delete(path);
+    try {
+      return decodeJson(await early);
+    } catch {
+      // The early read failed: this one tries on its own.
+    }
+  }
   return decodeJson(await loadAssetString(path));
+}
+
+// Texts read before their screen opened; each is taken once, so a later opening or refresh reads afresh.
+const readAhead = new Map<string, Promise<string>>();
+
+/** Reads a data file before its screen opens (a warm-up), so the opening fetches nothing. */
+export function readDataFileAhead(path: string): Promise<unknown> {
+  let read = readAhead.get(path);
+  if (!read) {
+    const started = loadAssetString(path);
+    read = started;
+    readAhead.set(path, started);
+    started.catch(() => { if (readAhead.get(path) === started) readAhead.delete(path); });
+  }
+  return read;
 }
 
 /** The member `key` of a decoded document, which must be an array. */

@@ -16,6 +16,9 @@ export function isPushedScreenName(name: unknown): name is PushedScreenName {
   return typeof name === 'string' && (pushedScreenNames as readonly string[]).includes(name);
 }
 
+/** What a screen may warm up: a pushed screen, or a route's path. */
+export type WarmTarget = PushedScreenName | `/${string}`;
+
 export interface PushedScreenProps {
   args?: JsonValue;
 }
@@ -28,6 +31,11 @@ export interface Navigation {
   /** Closes the top pushed page (the browser's back button does the same). */
   pop: () => void;
   depth: number;
+  /**
+   * Loads the code of the screens this one leads to before they are opened: in idle moments, or `now`
+   * when the screen waits anyway (a pressed sign-in).
+   */
+  warm: (targets: readonly WarmTarget[], when?: 'now' | 'idle') => void;
 }
 
 export const NavigationContext = createContext<Navigation | null>(null);

@@ -16,6 +16,8 @@ export type FirstPaintFont = 'tajawal-400' | 'tajawal-500' | 'tajawal-700' | 'am
 
 export interface RouteDef extends ScreenModule {
   path: string;
+  /** Its title as its heading names it, for the document title; the welcome screen is the app itself. */
+  title?: string;
   /** The guard its loader runs (AuthGuard's method); the guards load with the first guarded route. */
   guard?: 'requireClient' | 'requireSpecialist' | 'checkAuth';
   /** Drawn with the UI kit (signed-in screens); the public ones use plain elements and CSS. */
@@ -37,19 +39,19 @@ export const routeList = [
   { path: '/', module: 'screens/entry/welcome/welcome-screen.tsx', component: 'WelcomeScreen', kit: false, prerendered: true, inEntry: true,
     // Its Arabic tagline (500) and buttons (600, drawn with 700).
     fonts: ['tajawal-500', 'tajawal-700'], image: mainLogo },
-  { path: '/about-us', module: 'screens/entry/about-us/about-us-page.tsx', component: 'AboutUsPage', kit: false, prerendered: true,
+  { path: '/about-us', title: 'من نحن؟', module: 'screens/entry/about-us/about-us-page.tsx', component: 'AboutUsPage', kit: false, prerendered: true,
     fonts: ['tajawal-700', 'tajawal-400'], image: '/assets/images/aboutUsLogo.webp' },
-  { path: '/login', module: 'screens/entry/login/login-screen.tsx', component: 'LoginScreen', kit: false, prerendered: true,
+  { path: '/login', title: 'تسجيل الدخول', module: 'screens/entry/login/login-screen.tsx', component: 'LoginScreen', kit: false, prerendered: true,
     fonts: ['amiri-entry', 'tajawal-400'], image: mainLogo },
-  { path: '/register', module: 'screens/entry/register/register-screen.tsx', component: 'RegisterScreen', kit: false, prerendered: true,
+  { path: '/register', title: 'إنشاء حساب جديد', module: 'screens/entry/register/register-screen.tsx', component: 'RegisterScreen', kit: false, prerendered: true,
     fonts: ['amiri-entry', 'tajawal-400'] },
-  { path: '/forgot-password', module: 'screens/entry/forgot-password/forgot-password-screen.tsx', component: 'ForgotPasswordScreen', kit: false, prerendered: true,
+  { path: '/forgot-password', title: 'استعادة كلمة المرور', module: 'screens/entry/forgot-password/forgot-password-screen.tsx', component: 'ForgotPasswordScreen', kit: false, prerendered: true,
     fonts: ['amiri-entry', 'tajawal-400'] },
-  { path: '/client-home', module: 'screens/client/client-home/client-home-page.tsx', component: 'ClientHomePage', guard: 'requireClient', kit: true, prerendered: false,
+  { path: '/client-home', title: 'مرحباً بك', module: 'screens/client/client-home/client-home-page.tsx', component: 'ClientHomePage', guard: 'requireClient', kit: true, prerendered: false,
     fonts: signedInFonts },
-  { path: '/specialist-home', module: 'screens/specialist/specialist-home/specialist-home-page.tsx', component: 'SpecialistHomePage', guard: 'requireSpecialist', kit: true, prerendered: false,
+  { path: '/specialist-home', title: 'بوابة الأخصائي', module: 'screens/specialist/specialist-home/specialist-home-page.tsx', component: 'SpecialistHomePage', guard: 'requireSpecialist', kit: true, prerendered: false,
     fonts: signedInFonts },
-  { path: '/appointments', module: 'screens/client/appointments/appointments-page.tsx', component: 'AppointmentsPage', guard: 'checkAuth', kit: true, prerendered: false,
+  { path: '/appointments', title: 'إدارة المواعيد', module: 'screens/client/appointments/appointments-page.tsx', component: 'AppointmentsPage', guard: 'checkAuth', kit: true, prerendered: false,
     fonts: signedInFonts },
 ] as const satisfies readonly RouteDef[];
 
@@ -61,6 +63,8 @@ export const welcomeLeadsTo: readonly RoutePath[] = ['/login', '/register', '/ab
 export interface PushedScreenDef extends Partial<ScreenModule> {
   /** Shown by the placeholder page until the screen itself is built. */
   title: string;
+  /** The data file it reads as it opens, read ahead when the screen is warmed up. */
+  data?: string;
 }
 
 /**
@@ -69,17 +73,29 @@ export interface PushedScreenDef extends Partial<ScreenModule> {
  */
 export const pushedScreenList = {
   // client services
-  'specialist-search': { title: 'البحث عن أخصائي', module: 'screens/client/specialist-search/specialist-search-page.tsx', component: 'SpecialistSearchPage' },
+  'specialist-search': { title: 'البحث عن أخصائي', module: 'screens/client/specialist-search/specialist-search-page.tsx', component: 'SpecialistSearchPage', data: 'assets/data/specialists_batna.json' },
   'ai-assistant': { title: 'مساعد بالذكاء الاصطناعي', module: 'screens/client/ai-assistant/ai-assistant-page.tsx', component: 'AIAssistantPage' },
-  'video-consultation': { title: 'الاستشارات عبر الفيديو', module: 'screens/client/video-consultation/video-consultation-page.tsx', component: 'VideoConsultationPage' },
-  'emergency-messages': { title: 'الرسائل الطارئة', module: 'screens/client/emergency-messages/emergency-messages-page.tsx', component: 'EmergencyMessagesPage' },
+  'video-consultation': { title: 'الاستشارات عبر الفيديو', module: 'screens/client/video-consultation/video-consultation-page.tsx', component: 'VideoConsultationPage', data: 'assets/data/video_sessions_batna.json' },
+  'emergency-messages': { title: 'الرسائل الطارئة', module: 'screens/client/emergency-messages/emergency-messages-page.tsx', component: 'EmergencyMessagesPage', data: 'assets/data/emergency_contacts_batna.json' },
   notifications: { title: 'الإشعارات', module: 'screens/client/notifications/notifications-page.tsx', component: 'NotificationsPage' },
-  'parents-forum': { title: 'منتدى الآباء', module: 'screens/client/parents-forum/parents-forum-page.tsx', component: 'ParentsForumPage' },
+  'parents-forum': { title: 'منتدى الآباء', module: 'screens/client/parents-forum/parents-forum-page.tsx', component: 'ParentsForumPage', data: 'assets/data/parents_forum_batna.json' },
   // specialist workspace
-  'specialist-appointments': { title: 'المواعيد', module: 'screens/specialist/specialist-appointments/specialist-appointments-page.tsx', component: 'SpecialistAppointmentsPage' },
-  'specialist-messages': { title: 'الرسائل', module: 'screens/specialist/specialist-messages/specialist-messages-page.tsx', component: 'SpecialistMessagesPage' },
-  'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو', module: 'screens/specialist/specialist-video-consultations/specialist-video-consultations-page.tsx', component: 'SpecialistVideoConsultationsPage' },
-  'specialist-medical-records': { title: 'السجل المرضي والنفسي', module: 'screens/specialist/specialist-medical-records/specialist-medical-records-page.tsx', component: 'SpecialistMedicalRecordsPage' },
+  'specialist-appointments': { title: 'المواعيد', module: 'screens/specialist/specialist-appointments/specialist-appointments-page.tsx', component: 'SpecialistAppointmentsPage', data: 'assets/data/specialist_appointments.json' },
+  'specialist-messages': { title: 'الرسائل', module: 'screens/specialist/specialist-messages/specialist-messages-page.tsx', component: 'SpecialistMessagesPage', data: 'assets/data/specialist_messages.json' },
+  'specialist-video-consultations': { title: 'الاستشارات عبر الفيديو', module: 'screens/specialist/specialist-video-consultations/specialist-video-consultations-page.tsx', component: 'SpecialistVideoConsultationsPage', data: 'assets/data/specialist_video_sessions.json' },
+  'specialist-medical-records': { title: 'السجل المرضي والنفسي', module: 'screens/specialist/specialist-medical-records/specialist-medical-records-page.tsx', component: 'SpecialistMedicalRecordsPage', data: 'assets/data/specialist_medical_records.json' },
   'emergency-notifications': { title: 'الإشعارات الطارئة', module: 'screens/specialist/emergency-notifications/emergency-notifications-page.tsx', component: 'EmergencyNotificationsPage' },
-  'progress-evaluation': { title: 'التقييم والمتابعة', module: 'screens/specialist/progress-evaluation/progress-evaluation-page.tsx', component: 'ProgressEvaluationPage' },
+  'progress-evaluation': { title: 'التقييم والمتابعة', module: 'screens/specialist/progress-evaluation/progress-evaluation-page.tsx', component: 'ProgressEvaluationPage', data: 'assets/data/progress_reports_batna.json' },
 } as const satisfies Record<string, PushedScreenDef>;
+
+export const APP_NAME = 'Mindhaven';
+
+/**
+ * The document title of a screen (the top pushed page, if any, else the route): its title, an en dash and
+ * the app's name ("تسجيل الدخول – Mindhaven"); the app's name alone for the welcome screen.
+ */
+export function documentTitle(path: string, pushed?: keyof typeof pushedScreenList): string {
+  const route: RouteDef | undefined = routeList.find((r) => r.path === path);
+  const title = pushed ? pushedScreenList[pushed].title : route?.title;
+  return title ? `${title} – ${APP_NAME}` : APP_NAME;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { stillUnderReducedMotion } from '../theme/motion';
@@ -24,6 +24,10 @@ export function SwipeableTabPages({ index, onChange, idPrefix, children }: Swipe
   const area = useRef<HTMLDivElement>(null);
   const swallowClick = useRef(false);
   const [offset, setOffset] = useState(0);
+  // The pages beside the shown one are out of sight: they are drawn just after its first paint, as a
+  // transition, so the opening draws one page's content instead of all of them.
+  const [besideDrawn, setBesideDrawn] = useState(false);
+  useEffect(() => { startTransition(() => setBesideDrawn(true)); }, []);
   const latest = useRef({ index, count, onChange, rtl });
   useEffect(() => { latest.current = { index, count, onChange, rtl }; });
 
@@ -152,7 +156,7 @@ export function SwipeableTabPages({ index, onChange, idPrefix, children }: Swipe
               touchAction: 'pan-y',
             }}
           >
-            {child}
+            {besideDrawn || i === index ? child : null}
           </Box>
         ))}
       </Box>

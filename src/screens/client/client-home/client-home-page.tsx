@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -28,9 +28,15 @@ import { LogoutDialog } from './logout-dialog';
 
 const doNothing = () => {};
 
+// What the cards open, warmed up while the home is idle so a tap fetches and compiles nothing.
+const LEADS_TO = [
+  'specialist-search', 'ai-assistant', 'video-consultation', 'emergency-messages', 'parents-forum', 'notifications', '/appointments',
+] as const;
+
 /** The signed-in client's dashboard: every service it offers, one tap away. */
 export function ClientHomePage() {
-  const { go, push } = useNavigation();
+  const { go, push, warm } = useNavigation();
+  useEffect(() => warm(LEADS_TO), [warm]);
   const { showSnackBar } = useSnackbar();
   const isMounted = useIsMounted();
   const [logoutOpen, setLogoutOpen] = useState(false);

@@ -10,11 +10,13 @@ import { useSnackbar } from '../../../services/snackbar';
 import { tajawal } from '../../../theme/theme';
 import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
 import { useIsMounted } from '../../../widgets/use-mounted';
+import { LiveMessage, useLiveMessage } from '../../../widgets/live-message';
 import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messages.logic';
 import { HotlineCard, SpecialistCard } from './emergency-cards';
 import { EmergencyDialog } from './emergency-dialog';
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 const red = '#D32F2F';
 
@@ -30,6 +32,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
   const [messageText, setMessageText] = useState('');
   const [selectedSpecialistName, setSelectedSpecialistName] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [spoken, say] = useLiveMessage();
 
   useEffect(() => {
     let current = true;
@@ -41,6 +44,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
         // Contacts first: when only the hotlines key is broken, the new contacts still show.
         setEmergencyContacts(recordMaps(arrayMember(doc, 'emergency_contacts')));
         setEmergencyHotlines(recordMaps(arrayMember(doc, 'emergency_hotlines')));
+        if (readNumber > 0) say('تم تحديث البيانات');
       } catch {
         if (!shown()) return;
         showSnackBar({ message: 'خطأ في تحميل البيانات' });
@@ -49,7 +53,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
     };
     void loadEmergencyContacts();
     return () => { current = false; };
-  }, [readNumber, isMounted, showSnackBar]);
+  }, [readNumber, isMounted, showSnackBar, say]);
 
   const refresh = () => {
     setIsLoading(true);
@@ -79,8 +83,12 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
           <TitleBarAction key="refresh" label="تحديث" icon={<Refresh />} onClick={refresh} />,
         ]}
       />
+      <LiveMessage text={spoken} />
       {isLoading ? (
-        <PageProgress color={'#F44336'} />
+        // A main while it loads too: every screen has one.
+        <Box component="main" sx={{ display: 'contents' }}>
+          <PageProgress color={'#F44336'} />
+        </Box>
       ) : (
         // The title bar stays; only the column under it scrolls.
         <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
@@ -93,7 +101,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
               }}
             >
               <Warning sx={{ color: '#F44336', fontSize: 30, flexShrink: 0 }} />
-              <Typography sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: 600, lineHeight: 1.6, color: shade(red) }}>
+              <Typography sx={{ fontFamily: tajawal, fontSize: rem(14), fontWeight: 600, lineHeight: 1.6, color: shade(red) }}>
                 هذه الخدمة مخصصة للحالات الطارئة فقط. في حالة الخطر المباشر، اتصل بالطوارئ 14 أو 15
               </Typography>
             </Box>
@@ -122,7 +130,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
     <Box component="section" aria-labelledby={id} sx={{ mt: 3 }}>
-      <Typography id={id} component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 18, color: '#2C3E50', mb: 1.5 }}>
+      <Typography id={id} component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', mb: 1.5 }}>
         {title}
       </Typography>
       <Box component="ul" aria-labelledby={id} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -11,6 +11,7 @@ import Star from '@mui/icons-material/Star';
 import type { PushedScreenProps } from '../../../services/navigation';
 import { amiri, tajawal } from '../../../theme/theme';
 import { EmptyState } from '../../../widgets/empty-state';
+import { LiveMessage, useLiveMessage } from '../../../widgets/live-message';
 import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
 import {
   createSampleNotifications, formatTime, markAllAsRead, markAsRead, NotificationType, typeColor,
@@ -18,6 +19,7 @@ import {
 } from './notifications.logic';
 import { shade } from '../../../theme/contrast';
 import { useRedrawAtNextAge } from '../../../widgets/use-age-redraw';
+import { rem } from '../../../theme/rem';
 
 const typeIcon: Record<NotificationType, SvgIconComponent> = {
   [NotificationType.appointment]: CalendarToday,
@@ -44,9 +46,11 @@ export function NotificationsPage({ createNotifications = createSampleNotificati
     markAsRead(notifications, id);
     redraw();
   };
+  const [spoken, say] = useLiveMessage();
   const _markAllAsRead = () => {
     markAllAsRead(notifications);
     redraw();
+    say('تم تحديد الكل كمقروء');
   };
 
   return (
@@ -62,6 +66,7 @@ export function NotificationsPage({ createNotifications = createSampleNotificati
         ]}
       />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <LiveMessage text={spoken} />
         {notifications.length > 0 ? (
           <Box
             component="ul"
@@ -117,13 +122,13 @@ function NotificationCard({ item, now, onTap }: { item: NotificationItem; now: D
         <Icon sx={{ color, fontSize: 24 }} />
       </Box>
       <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Box component="span" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 17, lineHeight: 1.4, color: '#2C3E50' }}>
+        <Box component="span" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(17), lineHeight: 1.4, color: '#2C3E50' }}>
           {item.title}
         </Box>
         {' '}
-        <Box component="span" sx={{ fontFamily: tajawal, fontSize: 14, lineHeight: 1.5, color: '#6B7280' }}>{item.message}</Box>
+        <Box component="span" sx={{ fontFamily: tajawal, fontSize: rem(14), lineHeight: 1.5, color: '#6B7280' }}>{item.message}</Box>
         {' '}
-        <Box component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: shade('#9CA3AF') }}>{formatTime(item.timestamp, now)}</Box>
+        <Box component="span" sx={{ fontFamily: tajawal, fontSize: rem(12), color: shade('#9CA3AF') }}>{formatTime(item.timestamp, now)}</Box>
       </Box>
       {!item.isRead && (
         <Box

@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigation } from '../../../services/navigation';
 import { useSnackbar } from '../../../services/snackbar';
 import { AuthService } from '../../../services/auth-service';
@@ -11,8 +11,12 @@ import {
 
 type Field = keyof LoginForm;
 
+// The homes a sign-in leads to: loaded while this screen is idle, and at once when it is pressed.
+const HOMES = ['/client-home', '/specialist-home'] as const;
+
 export function LoginScreen() {
-  const { go } = useNavigation();
+  const { go, warm } = useNavigation();
+  useEffect(() => warm(HOMES), [warm]);
   const { showSnackBar } = useSnackbar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -32,6 +36,8 @@ export function LoginScreen() {
       ({ email: emailInput, password: passwordInput })[failing].current?.focus();
       return;
     }
+    // The account check takes a while with the page idle: the home it leads to loads meanwhile.
+    warm(HOMES, 'now');
     await send(() => AuthService.instance.login(email.trim(), password, rememberMe), (user) => {
       if (!user) {
         showSnackBar({ message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة', color: colors.error });

@@ -19,6 +19,7 @@ import { SpecialistAppointmentList } from './specialist-appointment-list';
 import { SpecialistAppointmentSheet } from './specialist-appointment-sheet';
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 /** The appointment requests addressed to the specialist, by status; changes last while the page is open. */
 export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
@@ -67,6 +68,8 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="المواعيد" showBackButton />
+      {/* The page's content, laid out by the page itself. */}
+      <Box component="main" sx={{ display: 'contents' }}>
       <Box sx={{ m: 2, mb: 1, p: 0.5, bgcolor: '#FFFFFF', width: 'calc(100% - 32px)', maxWidth: 720, alignSelf: 'center', boxSizing: 'border-box', borderRadius: '16px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', flexShrink: 0 }}>
         <Tabs
           value={tab}
@@ -86,7 +89,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
                 icon={<IconC sx={{ fontSize: 20 }} />}
                 label={label}
                 sx={{
-                  zIndex: 1, minHeight: 60, minWidth: 0, px: 0.5, py: 1, fontFamily: tajawal, fontSize: 13, fontWeight: 600,
+                  zIndex: 1, minHeight: 60, minWidth: 0, px: 0.5, py: 1, fontFamily: tajawal, fontSize: rem(13), fontWeight: 600,
                   color: muted, borderRadius: '12px', '&.Mui-selected': { color: '#FFFFFF' },
                   '& .MuiTab-icon': { mb: 0.25 },
                 }}
@@ -115,6 +118,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
         )}
       </Box>
 
+      </Box>
       <ConfirmDialog
         open={rejecting !== null}
         title="رفض الموعد"

@@ -21,6 +21,7 @@ import {
 } from './specialist-messages.logic';
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 const green = '#10B981';
 
@@ -55,6 +56,8 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="الرسائل" showBackButton />
+      {/* The page's content, laid out by the page itself. */}
+      <Box component="main" sx={{ display: 'contents' }}>
       <Box
         sx={{
           m: 2, mb: 1, p: 0.5, bgcolor: '#FFFFFF', width: 'calc(100% - 32px)', maxWidth: 720, alignSelf: 'center',
@@ -69,17 +72,19 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
           slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: shade(accent), zIndex: 0 } } }}
           sx={{ minHeight: 0 }}
         >
-          {messageFilters.map((filter) => {
+          {messageFilters.map((filter, i) => {
             const IconC = tabIcons[filter];
             return (
               <Tab
                 key={filter}
+                id={`messages-tab-${i}`}
                 label={filter}
                 icon={<IconC sx={{ fontSize: 20 }} />}
                 iconPosition="start"
                 aria-controls="messages-list"
                 sx={{
-                  zIndex: 1, minHeight: 48, minWidth: 0, px: 1, gap: 0.5, fontFamily: tajawal, fontSize: 14, fontWeight: 600,
+                  // Too narrow for icon and word side by side (a large text size), the word goes under the icon.
+                  zIndex: 1, minHeight: 48, minWidth: 0, px: 1, gap: 0.5, flexWrap: 'wrap', overflowWrap: 'anywhere', fontFamily: tajawal, fontSize: rem(14), fontWeight: 600,
                   color: muted, borderRadius: '12px', '&.Mui-selected': { color: '#FFFFFF' }, '& .MuiTab-icon': { m: 0 },
                 }}
               />
@@ -87,8 +92,11 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
           })}
         </Tabs>
       </Box>
+      {/* One panel, the list of the chosen tab. */}
       <Box
         id="messages-list"
+        role="tabpanel"
+        aria-labelledby={`messages-tab-${selectedIndex}`}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', maxWidth: 752, alignSelf: 'center', boxSizing: 'border-box' }}
       >
         {isLoading ? (
@@ -102,6 +110,7 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
             ))}
           </Box>
         )}
+      </Box>
       </Box>
       <MessageSheet
         message={sheet?.message ?? null}
