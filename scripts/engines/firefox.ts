@@ -7,6 +7,16 @@ const width = 360;
 const height = 780;
 
 /**
+ * A suite run under libfaketime (to try it on another day) must not hand the preload to Firefox, which then
+ * never opens its debugging port; the pages' day comes from the test clock anyway.
+ */
+function withoutFakedClock(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const out = { ...env };
+  for (const key of Object.keys(out)) if (key === 'LD_PRELOAD' || key.startsWith('FAKETIME')) delete out[key];
+  return out;
+}
+
+/**
  * Firefox ESR, headless, over WebDriver BiDi. Its own background services are switched off, location
  * is off (the map's case of a device without location), and every host but 127.0.0.1 goes to the recorder.
  */
@@ -21,7 +31,7 @@ export async function startFirefox(baseUrl: string): Promise<EngineSession> {
     executablePath: firefox.browser,
     headless: true,
     // Release builds honour the remote-settings address below only with this variable set.
-    env: { ...process.env, TZ: 'Africa/Algiers', MOZ_REMOTE_SETTINGS_DEVTOOLS: '1' },
+    env: { ...withoutFakedClock(process.env), TZ: 'Africa/Algiers', MOZ_REMOTE_SETTINGS_DEVTOOLS: '1' },
     extraPrefsFirefox: {
       'network.proxy.type': 1,
       'network.proxy.http': '127.0.0.1',
