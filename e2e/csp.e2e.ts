@@ -66,7 +66,7 @@ test.describe('content security policy', () => {
         history.replaceState({ usr: { mindhavenStack: [{ name: screen }] }, key: 'csp', idx: 0 }, '');
       }, name);
       await page.goto(`/${side}-home`);
-      await expect(page.getByRole('region', { name: def.title })).toBeVisible();
+      await expect(page.getByRole('region', { name: def.title, exact: true })).toBeVisible();
       await settled(page);
       expect(violations).toEqual([]);
     });

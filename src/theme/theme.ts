@@ -5,6 +5,8 @@ import type { CSSProperties } from 'react';
 import { moreContrastQuery, reducedMotionQuery, useMediaQueryMatch, type ContrastLevel } from './contrast';
 import { schemeTokens as s } from './scheme-tokens';
 import { amiri, colors, tajawal } from './palette';
+import { rem } from './rem';
+import { touchArea, touchAreaBox } from './touch-area';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -81,12 +83,24 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
       shape: { borderRadius: 12 },
       typography: {
         fontFamily: tajawal,
-        headlineLarge: { fontFamily: amiri, fontSize: 32, fontWeight: 700, color: colors.darkGrey, lineHeight: 1.25 },
-        headlineMedium: { fontFamily: amiri, fontSize: 28, fontWeight: 600, color: colors.darkGrey, lineHeight: 1.3 },
-        headlineSmall: { fontFamily: amiri, fontSize: 24, fontWeight: 600, color: colors.darkGrey, lineHeight: 1.35 },
+        headlineLarge: { fontFamily: amiri, fontSize: rem(32), fontWeight: 700, color: colors.darkGrey, lineHeight: 1.25 },
+        headlineMedium: { fontFamily: amiri, fontSize: rem(28), fontWeight: 600, color: colors.darkGrey, lineHeight: 1.3 },
+        headlineSmall: { fontFamily: amiri, fontSize: rem(24), fontWeight: 600, color: colors.darkGrey, lineHeight: 1.35 },
         button: { textTransform: 'none' },
       },
       components: {
+        // Buttons, chips and tabs smaller than a fingertip reach 44 × 44 px past their drawn edge.
+        MuiButtonBase: { styleOverrides: { root: touchArea } },
+        // A check box's own input lies over it and takes the tap; a wider box would catch it instead.
+        MuiCheckbox: { styleOverrides: { root: { '&::after': { content: 'none' } } } },
+        MuiRadio: { styleOverrides: { root: { '&::after': { content: 'none' } } } },
+        MuiSwitch: { styleOverrides: { switchBase: { '&::after': { content: 'none' } } } },
+        // A chosen value too long for its field wraps instead of ending in "…"; nothing clips its touch area.
+        MuiSelect: {
+          styleOverrides: {
+            select: { position: 'relative', whiteSpace: 'normal', overflowWrap: 'anywhere', overflow: 'visible', '&::after': touchAreaBox },
+          },
+        },
         MuiTypography: {
           defaultProps: {
             variantMapping: { headlineLarge: 'h1', headlineMedium: 'h2', headlineSmall: 'h3' },
@@ -100,7 +114,7 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
               padding: '16px 32px',
               borderRadius: 12,
               fontFamily: tajawal,
-              fontSize: 16,
+              fontSize: rem(16),
               fontWeight: 600,
               '&:hover': { backgroundColor: '#5B6270' },
             },
@@ -123,7 +137,11 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
         },
         MuiInputLabel: {
           styleOverrides: {
-            root: { fontFamily: tajawal, fontSize: 14, color: colors.grey, '&.Mui-focused': { color: colors.grey } },
+            root: {
+              fontFamily: tajawal, fontSize: rem(14), color: colors.grey, '&.Mui-focused': { color: colors.grey },
+              // A label resting in its empty field wraps when it is too long; raised onto the outline it stays one line.
+              '&:not(.MuiInputLabel-shrink)': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+            },
           },
         },
         MuiAppBar: {

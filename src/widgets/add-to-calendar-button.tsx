@@ -6,6 +6,7 @@ import { getFileSharer, type ShareOutcome } from '../platform/share';
 import { calendarFileName, newEventUid, type CalendarAppointment } from '../services/calendar-event';
 import { useSnackbar } from '../services/snackbar';
 import { useIsMounted } from './use-mounted';
+import { rem } from '../theme/rem';
 
 export interface AddToCalendarButtonProps {
   /** Null when the record's day or time cannot be read: then there is no button rather than a wrong event. */
@@ -64,7 +65,7 @@ export function AddToCalendarButton({
       onClick={() => void add()}
       disabled={busy}
       startIcon={busy ? <CircularProgress size={18} sx={{ color }} aria-hidden /> : <EventAvailable />}
-      sx={{ alignSelf: 'flex-start', color, fontWeight: 700, fontSize: 15, py: 1, px: 1.5 }}
+      sx={{ alignSelf: 'flex-start', color, fontWeight: 700, fontSize: rem(15), py: 1, px: 1.5 }}
     >
       إضافة إلى التقويم
     </Button>

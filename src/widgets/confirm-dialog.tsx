@@ -9,6 +9,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useCloseOnBack } from '../services/navigation';
 import { tajawal } from '../theme/theme';
 import { useLayerGuard } from './one-press';
+import { rem } from '../theme/rem';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -50,7 +51,7 @@ export function ConfirmDialog({
         {title}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 16, color: '#6B7280', textAlign: 'start' }}>{text}</Typography>
+        <Typography sx={{ fontFamily: tajawal, fontSize: rem(16), color: '#6B7280', textAlign: 'start' }}>{text}</Typography>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
         <Button variant="text" onClick={() => onResult(false)} sx={cancelColor ? { color: cancelColor } : undefined}>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { shade } from '../theme/contrast';
+import { rem } from '../theme/rem';
 
 export interface DetailRowProps {
   label: string;
@@ -27,12 +28,12 @@ export function DetailRow({
     <Box component={component} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: component === 'li' ? 1.25 : 0 }}>
       <Icon sx={{ fontSize: 20, color: shade(accent), mt: 0.25 }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={boldLabel ? { fontSize: 13, fontWeight: 700, color: labelColor } : { fontSize: 12, color: labelColor }}>
+        <Typography sx={boldLabel ? { fontSize: rem(13), fontWeight: 700, color: labelColor } : { fontSize: rem(12), color: labelColor }}>
           {label}
         </Typography>
         <Typography
           sx={{
-            fontSize: 16, fontWeight: boldLabel ? 400 : 700, color: valueColor, overflowWrap: 'anywhere', minHeight: '1.5em',
+            fontSize: rem(16), fontWeight: boldLabel ? 400 : 700, color: valueColor, overflowWrap: 'anywhere', minHeight: '1.5em',
           }}
         >
           {ltr ? <bdi dir="ltr">{value}</bdi> : value}

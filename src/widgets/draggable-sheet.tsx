@@ -87,6 +87,10 @@ export function DraggableSheet({
               sx={{
                 width: 40, height: 4, borderRadius: '2px', bgcolor: handleColor, outlineOffset: 4,
                 '&:focus-visible': { outline: '2px solid #6B73FF' },
+                // A 44 px touch area from the sheet's top edge down, since the sheet clips above it.
+                position: 'relative',
+                '&::after': { content: '""', position: 'absolute', left: -2, right: -2, top: -12, bottom: -28 },
+                [shortLandscape]: { '&::after': { top: -6, bottom: -34 } },
               }}
             />
           ) : (

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { rem } from '../theme/rem';
 
 export interface EmptyStateProps {
   icon: typeof SvgIcon;
@@ -26,8 +27,8 @@ export function EmptyState({
       }}
     >
       <Icon sx={{ fontSize: 80, color }} aria-hidden />
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: titleColor, mt: 2, fontFamily: titleFont }}>{title}</Typography>
-      {text && <Typography sx={{ fontSize: 14, color: textColor, mt: 1 }}>{text}</Typography>}
+      <Typography sx={{ fontWeight: 700, fontSize: rem(18), color: titleColor, mt: 2, fontFamily: titleFont }}>{title}</Typography>
+      {text && <Typography sx={{ fontSize: rem(14), color: textColor, mt: 1 }}>{text}</Typography>}
     </Box>
   );
 }

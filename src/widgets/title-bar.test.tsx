@@ -121,7 +121,7 @@ describe('CustomTitleBar', () => {
     expect(within(band).getByText('كيف تشعر اليوم؟')).toBeInTheDocument();
   });
 
-  it('a long title shrinks into the free width and never squeezes leading or actions', () => {
+  it('a long title wraps in the free width, never cut, and never squeezes leading or actions', () => {
     renderScreen(
       <CustomTitleBar title={longTitle} subtitle={longTitle} leading={<button aria-label="رجوع" />} actions={[bell]} />,
     );
@@ -135,7 +135,9 @@ describe('CustomTitleBar', () => {
     expect(getComputedStyle(titleCell)).toMatchObject({ minWidth: '0px' });
     expect(getComputedStyle(titleCell).flexGrow).toBe('1');
     for (const text of [title, within(band).getByText(longTitle, { selector: 'p' })]) {
-      expect(getComputedStyle(text)).toMatchObject({ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
+      expect(getComputedStyle(text).whiteSpace).not.toBe('nowrap');
+      expect(getComputedStyle(text).textOverflow).not.toBe('ellipsis');
+      expect(getComputedStyle(text).overflowWrap).toBe('anywhere');
     }
     for (const cell of [leadingCell, actionsCell]) expect(getComputedStyle(cell).flexShrink).toBe('0');
   });

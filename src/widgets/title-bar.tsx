@@ -10,6 +10,7 @@ import { useNavigation } from '../services/navigation';
 import { amiri, colors, tajawal } from '../theme/theme';
 import { shade, withShades } from '../theme/contrast';
 import { shortLandscape } from './landscape';
+import { rem } from '../theme/rem';
 
 /** The iOS-style back arrow, pointing to the start edge (right) as right-to-left layout wants. */
 export function BackArrowIcon(props: SvgIconProps) {
@@ -19,6 +20,12 @@ export function BackArrowIcon(props: SvgIconProps) {
 function keyed(nodes: ReactNode[]) {
   return nodes.map((node, i) => <Fragment key={i}>{node}</Fragment>);
 }
+
+/** Two icon buttons side by side: each one's touch area reaches out on its free side, not over the other. */
+const besideEachOther = {
+  '& > .MuiIconButton-root:first-of-type:not(:last-of-type)::after': { insetInlineEnd: 0, insetInlineStart: 'min(0px, calc(100% - 44px))' },
+  '& > .MuiIconButton-root:last-of-type:not(:first-of-type)::after': { insetInlineStart: 0, insetInlineEnd: 'min(0px, calc(100% - 44px))' },
+} as const;
 
 export interface TitleBarProps {
   title: string;
@@ -39,19 +46,18 @@ export function TitleBar({ title, actions = [], showBackButton = false }: TitleB
         borderRadius: 0,
       }}
     >
-      <Toolbar sx={{ minHeight: 56, height: 56, px: 0.5, gap: 0.5, [shortLandscape]: { minHeight: 44, height: 44 } }} disableGutters>
+      <Toolbar sx={{ minHeight: 56, px: 0.5, gap: 0.5, [shortLandscape]: { minHeight: 44 } }} disableGutters>
         {showBackButton && <TitleBarBackButton />}
         <Typography
           component="h1"
-          noWrap
           sx={{
-            flex: 1, fontFamily: amiri, fontSize: 22, fontWeight: 700, color: '#FFFFFF',
+            flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontFamily: amiri, fontSize: rem(22), fontWeight: 700, color: '#FFFFFF',
             textAlign: 'start', px: showBackButton ? 0 : 1.5,
           }}
         >
           {title}
         </Typography>
-        {actions.length > 0 && <Box sx={{ display: 'flex', alignItems: 'center' }}>{keyed(actions)}</Box>}
+        {actions.length > 0 && <Box sx={{ display: 'flex', alignItems: 'center', ...besideEachOther }}>{keyed(actions)}</Box>}
       </Toolbar>
     </AppBar>
   );
@@ -102,16 +108,15 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
           <Typography
             component="h1"
-            noWrap
-            sx={{ fontFamily: amiri, fontSize: 24, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4, [shortLandscape]: { fontSize: 19, lineHeight: 1.2 } }}
+            sx={{ overflowWrap: 'anywhere', fontFamily: amiri, fontSize: rem(24), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4, [shortLandscape]: { fontSize: rem(19), lineHeight: 1.2 } }}
           >
             {title}
           </Typography>
-          <Typography noWrap sx={{ fontFamily: tajawal, fontSize: 14, color: 'rgba(255,255,255,0.9)', [shortLandscape]: { fontSize: 12 } }}>
+          <Typography sx={{ overflowWrap: 'anywhere', fontFamily: tajawal, fontSize: rem(14), color: 'rgba(255,255,255,0.9)', [shortLandscape]: { fontSize: rem(12) } }}>
             {subtitle}
           </Typography>
         </Box>
-        <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{keyed(actions)}</Box>
+        <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', ...besideEachOther }}>{keyed(actions)}</Box>
       </Box>
     </Box>
   );

@@ -14,6 +14,7 @@ import { errorNotice, failureText, welcomeText, type ChatMessage } from './ai-as
 import { holdsCrisisWords } from './crisis-words.logic';
 import { CrisisCard } from './crisis-card';
 import { MessageBubble, TypingRow } from './message-bubble';
+import { rem } from '../../../theme/rem';
 
 const welcomeEntry = (): ChatMessage => ({ text: welcomeText, isUser: false, timestamp: new Date() });
 
@@ -151,7 +152,7 @@ export function AIAssistantPage(_props: PushedScreenProps) {
               inputProps={{ 'aria-label': 'رسالتك', enterKeyHint: 'send' }}
               sx={{
                 flex: 1, minWidth: 0, px: 2, py: 1.25, borderRadius: '25px', bgcolor: '#F5F5F5',
-                border: '1px solid #E0E0E0', fontSize: 15, '&.Mui-focused': { borderColor: '#6B73FF' },
+                border: '1px solid #E0E0E0', fontSize: rem(15), '&.Mui-focused': { borderColor: '#6B73FF' },
               }}
             />
             <IconButton

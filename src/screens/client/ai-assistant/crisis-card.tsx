@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import Phone from '@mui/icons-material/Phone';
 import SupportAgent from '@mui/icons-material/SupportAgent';
+import { rem } from '../../../theme/rem';
 
 const red = '#C62828';
 
@@ -17,7 +18,7 @@ function EmergencyNumber({ value }: { value: string }) {
       underline="none"
       sx={{
         display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.25, borderRadius: '16px',
-        bgcolor: '#FFFFFF', border: `1px solid ${red}`, color: red, fontWeight: 700, fontSize: 15,
+        bgcolor: '#FFFFFF', border: `1px solid ${red}`, color: red, fontWeight: 700, fontSize: rem(15),
       }}
     >
       <Phone sx={{ fontSize: 16 }} aria-hidden />
@@ -38,7 +39,7 @@ export function CrisisCard({ onOpenEmergency, onClose }: { onOpenEmergency: () =
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Typography id="crisis-card-title" sx={{ flex: 1, fontWeight: 700, fontSize: 15, color: red, lineHeight: 1.5 }}>
+        <Typography id="crisis-card-title" sx={{ flex: 1, fontWeight: 700, fontSize: rem(15), color: red, lineHeight: 1.5 }}>
           لست وحدك، والمساعدة متاحة الآن.
         </Typography>
         <IconButton aria-label="إخفاء" size="small" onClick={onClose} sx={{ color: red, mt: -0.5, mx: -0.5 }}>
@@ -46,7 +47,7 @@ export function CrisisCard({ onOpenEmergency, onClose }: { onOpenEmergency: () =
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
-        <Typography sx={{ fontSize: 14, color: '#4E342E' }}>أرقام الطوارئ:</Typography>
+        <Typography sx={{ fontSize: rem(14), color: '#4E342E' }}>أرقام الطوارئ:</Typography>
         <EmergencyNumber value="14" />
         <EmergencyNumber value="15" />
       </Box>

@@ -7,6 +7,7 @@ import Person from '@mui/icons-material/Person';
 import Psychology from '@mui/icons-material/Psychology';
 import { formatTime, type ChatMessage } from './ai-assistant.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 export const assistantBlue = '#6B73FF';
 
@@ -73,14 +74,14 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
             component="p"
             dir="auto"
             sx={{
-              m: 0, fontSize: 15, lineHeight: 1.6, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere',
+              m: 0, fontSize: rem(15), lineHeight: 1.6, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere',
               textAlign: 'start', unicodeBidi: 'plaintext',
             }}
           >
             <BubbleText message={message} />
           </Typography>
         </Box>
-        <Typography component="time" sx={{ fontSize: 12, color: shade('#9E9E9E'), mt: 0.5, px: 1 }}>
+        <Typography component="time" sx={{ fontSize: rem(12), color: shade('#9E9E9E'), mt: 0.5, px: 1 }}>
           {formatTime(message.timestamp)}
         </Typography>
       </Box>
@@ -96,7 +97,7 @@ export function TypingRow() {
       <AssistantAvatar />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, borderRadius: '20px', bgcolor: '#F0F0F0' }}>
         <CircularProgress size={18} thickness={5} aria-hidden sx={{ color: assistantBlue }} />
-        <Typography sx={{ fontSize: 14, color: '#616161' }}>يكتب...</Typography>
+        <Typography sx={{ fontSize: rem(14), color: '#616161' }}>يكتب...</Typography>
       </Box>
     </Box>
   );

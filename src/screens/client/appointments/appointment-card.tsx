@@ -7,6 +7,7 @@ import { durationText, sessionIcon, statusColor, type SessionIcon } from './appo
 import { shadeVar } from '../../../theme/contrast';
 import { useShade } from '../../../theme/use-shade';
 import { cardPressProps } from '../../../widgets/card-button';
+import { rem } from '../../../theme/rem';
 
 /*
  * A filter tap can replace every card on screen, so a card is plain elements with class names: the
@@ -27,19 +28,19 @@ export const AppointmentCards = styled('ul')({
   '& .appt-face:active': { backgroundColor: '#F1F4F9' },
   '& .appt-face:focus-visible': { outline: `2px solid ${colors.titleBlue}`, outlineOffset: 2 },
   '& .appt-top': {
-    display: 'flex', alignItems: 'center', gap: 6, color: shadeVar(colors.titleBlue), fontSize: 13, fontWeight: 600,
+    display: 'flex', alignItems: 'center', gap: 6, color: shadeVar(colors.titleBlue), fontSize: rem(13), fontWeight: 600,
   },
   '& .appt-badge': {
-    color: '#FFFFFF', fontSize: 12, fontWeight: 700, padding: '4px 10px', borderRadius: 12, whiteSpace: 'nowrap',
+    color: '#FFFFFF', fontSize: rem(12), fontWeight: 700, padding: '4px 10px', borderRadius: 12, whiteSpace: 'nowrap',
     marginInlineEnd: 'auto',
   },
   '& .appt-name': {
-    fontFamily: amiri, fontWeight: 700, fontSize: 18, color: '#2C3E50', margin: '8px 0 0', lineHeight: 1.5,
+    fontFamily: amiri, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', margin: '8px 0 0', lineHeight: 1.5,
     overflowWrap: 'anywhere',
   },
-  '& .appt-line': { display: 'flex', alignItems: 'center', gap: 6, marginTop: 4, color: colors.grey, fontSize: 14 },
+  '& .appt-line': { display: 'flex', alignItems: 'center', gap: 6, marginTop: 4, color: colors.grey, fontSize: rem(14) },
   '& .appt-grow': { flex: 1, minWidth: 0 },
-  '& .appt-nowrap': { whiteSpace: 'nowrap', fontSize: 13 },
+  '& .appt-nowrap': { whiteSpace: 'nowrap', fontSize: rem(13) },
   '& svg': { width: 16, height: 16, fill: 'currentColor', flexShrink: 0 },
   '& .appt-top svg': { width: 18, height: 18 },
 });

@@ -27,6 +27,7 @@ import { DetailRow } from '../../../widgets/detail-row';
 import { DraggableSheet } from '../../../widgets/draggable-sheet';
 import { shade } from '../../../theme/contrast';
 import { shortLandscape } from '../../../widgets/landscape';
+import { rem } from '../../../theme/rem';
 
 const accent = colors.titleBlue;
 
@@ -78,7 +79,7 @@ export function AppointmentDetailsSheet({ record, open, onClose, onEdit, onCance
           <Typography
             id="appointment-details-title"
             component="h2"
-            sx={{ flex: 1, fontFamily: amiri, fontWeight: 700, fontSize: 22, color: '#2C3E50', [shortLandscape]: { fontSize: 18 } }}
+            sx={{ flex: 1, fontFamily: amiri, fontWeight: 700, fontSize: rem(22), color: '#2C3E50', [shortLandscape]: { fontSize: rem(18) } }}
           >
             تفاصيل الموعد
           </Typography>

@@ -16,13 +16,14 @@ import {
 } from './appointments.logic';
 import { shade } from '../../../theme/contrast';
 import { useValidatedForm } from '../../../widgets/use-validated-form';
+import { rem } from '../../../theme/rem';
 
 // The calendar and its date library load when a dialog first opens, not with the list.
 const loadDatePicker = () => import('./appointment-date-picker');
 const AppointmentDatePicker = lazy(loadDatePicker);
 
 const accent = colors.titleBlue;
-const titleSx = { fontFamily: amiri, fontWeight: 700, color: '#2C3E50', fontSize: 22 } as const;
+const titleSx = { fontFamily: amiri, fontWeight: 700, color: '#2C3E50', fontSize: rem(22) } as const;
 const submitSx = {
   backgroundColor: shade(accent), color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px',
   '&:hover': { backgroundColor: '#7A8CB2' },
@@ -57,7 +58,7 @@ function AppointmentDialog(
 }
 
 function CancelButton({ onClick }: { onClick: () => void }) {
-  return <Button onClick={onClick} sx={{ color: colors.grey, fontSize: 15 }}>إلغاء</Button>;
+  return <Button onClick={onClick} sx={{ color: colors.grey, fontSize: rem(15) }}>إلغاء</Button>;
 }
 
 /** The read-only date field; tapping it (or Enter/Space) opens the calendar. */

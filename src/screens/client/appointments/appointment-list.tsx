@@ -8,6 +8,8 @@ import { EmptyState } from '../../../widgets/empty-state';
 import { useStepwiseDrawing } from '../../../widgets/use-stepwise-drawing';
 import { allFilter, getFilteredAppointments, statusFilters } from './appointments.logic';
 import { AppointmentCard, AppointmentCards, Glyph } from './appointment-card';
+import { rem } from '../../../theme/rem';
+import { touchArea } from '../../../theme/touch-area';
 
 /** Cards drawn at first (a screenful), then added a step at a time as the end of the list comes near. */
 const firstCards = 5;
@@ -22,16 +24,18 @@ const Column = styled('div')({ maxWidth: 720, margin: '0 auto', padding: '16px 1
 const Panel = styled('div')({
   backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12, boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
   '& .filter-head': {
-    display: 'flex', alignItems: 'center', gap: 8, color: colors.darkGrey, fontSize: 14, fontWeight: 600,
+    display: 'flex', alignItems: 'center', gap: 8, color: colors.darkGrey, fontSize: rem(14), fontWeight: 600,
   },
   '& .filter-head svg': { width: 20, height: 20, fill: accent },
   '& .filter-chips': {
-    display: 'flex', gap: 6, marginTop: 8, paddingBottom: 2, overflowX: 'auto', scrollbarWidth: 'none',
+    // It scrolls, so it clips: it reaches 8 px past the chips above and below, room for their touch areas
+    // (8 px, a whole number of device pixels on a phone, so nothing inside is drawn a fraction off).
+    display: 'flex', gap: 6, marginTop: 0, marginBottom: -8, paddingTop: 8, paddingBottom: 10, overflowX: 'auto', scrollbarWidth: 'none',
   },
   '& .filter-chips > button': {
-    flexShrink: 0, display: 'inline-flex', alignItems: 'center', gap: 4, height: 34, padding: '0 10px',
+    ...touchArea, flexShrink: 0, display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 34, padding: '0 10px',
     borderRadius: 8, border: `1px solid ${colors.lightGrey}`, backgroundColor: '#FFFFFF', color: colors.darkGrey,
-    fontFamily: tajawal, fontSize: 14, fontWeight: 500, cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
+    fontFamily: tajawal, fontSize: rem(14), fontWeight: 500, cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
   },
   '& .filter-chips > button:hover': { backgroundColor: 'rgba(139,157,195,0.08)' },
   '& .filter-chips > button:active': { backgroundColor: 'rgba(139,157,195,0.3)' },

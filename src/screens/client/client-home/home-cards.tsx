@@ -14,6 +14,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import { assetUrl } from '../../../platform/assets';
 import { amiri, tajawal } from '../../../theme/theme';
 import { shade, withShades } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 export type Icon = typeof SvgIcon;
 
@@ -44,7 +45,7 @@ export function SectionTitle({ title, icon, color }: { title: string; icon: Icon
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <IconBox icon={icon} color={color} />
-      <Typography component="h2" sx={{ fontFamily: amiri, fontSize: 20, fontWeight: 700, color: ink }}>{title}</Typography>
+      <Typography component="h2" sx={{ fontFamily: amiri, fontSize: rem(20), fontWeight: 700, color: ink }}>{title}</Typography>
     </Box>
   );
 }
@@ -63,10 +64,10 @@ export function AIAssistantCard({ onOpen }: { onOpen: () => void }) {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: amiri, fontSize: 22, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4 }}>
+        <Typography sx={{ fontFamily: amiri, fontSize: rem(22), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4 }}>
           مساعد بالذكاء الاصطناعي
         </Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 14, color: 'rgba(255,255,255,0.9)', mt: 1 }}>
+        <Typography sx={{ fontFamily: tajawal, fontSize: rem(14), color: 'rgba(255,255,255,0.9)', mt: 1 }}>
           نصائح أولية، إرشاد، توجيه للأخصائي المناسب
         </Typography>
       </Box>
@@ -102,12 +103,11 @@ export function SmallStatCard({ color, icon: I, label, value }: { color: string;
       }}
     >
       <I sx={{ fontSize: 20, color }} aria-hidden />
-      <Typography sx={{ fontFamily: amiri, fontSize: 16, fontWeight: 700, color: ink, mt: 0.5, lineHeight: 1.3 }}>
+      <Typography sx={{ fontFamily: amiri, fontSize: rem(16), fontWeight: 700, color: ink, mt: 0.5, lineHeight: 1.3 }}>
         {value}
       </Typography>
       <Typography
-        noWrap
-        sx={{ fontFamily: tajawal, fontSize: 10, color: shade('#7F8C8D'), mt: '2px', maxWidth: '100%' }}
+        sx={{ fontFamily: tajawal, fontSize: rem(10), color: shade('#7F8C8D'), mt: '2px', maxWidth: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}
       >
         {label}
       </Typography>
@@ -130,8 +130,8 @@ export function QuickActionCard(
       <IconBox icon={icon} color={color} />
       <Typography
         sx={{
-          fontFamily: tajawal, fontSize: 12, fontWeight: 600, color: bodyInk, textAlign: 'center',
-          display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
+          fontFamily: tajawal, fontSize: rem(12), fontWeight: 600, color: bodyInk, textAlign: 'center', maxWidth: '100%',
+          overflowWrap: 'anywhere',
         }}
       >
         {label}
@@ -161,10 +161,10 @@ export function FullWidthServiceCard(
         <I sx={{ fontSize: 26, color }} aria-hidden />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: amiri, fontSize: 17, fontWeight: 700, color: bodyInk, lineHeight: 1.4 }}>
+        <Typography sx={{ fontFamily: amiri, fontSize: rem(17), fontWeight: 700, color: bodyInk, lineHeight: 1.4 }}>
           {title}
         </Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: softInk, mt: '3px' }}>{subtitle}</Typography>
+        <Typography sx={{ fontFamily: tajawal, fontSize: rem(13), color: softInk, mt: '3px' }}>{subtitle}</Typography>
       </Box>
       <EndArrow size={16} />
     </ButtonBase>
@@ -185,8 +185,8 @@ export function ActivityItem({ color, icon, title, time }: { color: string; icon
     >
       <IconBox icon={icon} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: 600, color: bodyInk }}>{title}</Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 12, color: softInk, mt: '2px' }}>{time}</Typography>
+        <Typography sx={{ fontFamily: tajawal, fontSize: rem(14), fontWeight: 600, color: bodyInk }}>{title}</Typography>
+        <Typography sx={{ fontFamily: tajawal, fontSize: rem(12), color: softInk, mt: '2px' }}>{time}</Typography>
       </Box>
       <EndArrow size={14} />
     </Box>

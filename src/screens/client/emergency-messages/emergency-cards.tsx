@@ -17,13 +17,14 @@ import { tajawal } from '../../../theme/theme';
 import { anyText } from '../video-consultation/video-consultation.logic';
 import { emergencyTypes, isAvailable, isAvailable24h } from './emergency-messages.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 const hotlineGreen = '#27AE60';
 const availableGreen = '#4CAF50';
 const unavailableGrey = '#9E9E9E';
 
 const pillSx = {
-  display: 'inline-block', px: 1, py: 0.25, borderRadius: '10px', color: '#FFFFFF', fontSize: 12, fontWeight: 700,
+  display: 'inline-block', px: 1, py: 0.25, borderRadius: '10px', color: '#FFFFFF', fontSize: rem(12), fontWeight: 700,
   fontFamily: tajawal, whiteSpace: 'nowrap',
 } as const;
 
@@ -48,12 +49,12 @@ export function HotlineCard({ hotline }: { hotline: RecordMap }) {
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: '#E8F5E8' }}>
       <IconCircle size={44} color={hotlineGreen}><PhoneInTalk sx={{ color: '#FFFFFF' }} /></IconCircle>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{name}</Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: shade('#757575'), overflowWrap: 'anywhere' }}>
+        <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(16), overflowWrap: 'anywhere' }}>{name}</Typography>
+        <Typography sx={{ fontFamily: tajawal, fontSize: rem(13), color: shade('#757575'), overflowWrap: 'anywhere' }}>
           {shownText(hotline, 'description')}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-          <Typography component="span" dir="ltr" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, color: shade(hotlineGreen) }}>
+          <Typography component="span" dir="ltr" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(16), color: shade(hotlineGreen) }}>
             {shownText(hotline, 'phone')}
           </Typography>
           <Box component="span" sx={{ ...pillSx, bgcolor: shade(hotlineGreen) }}>{shownText(hotline, 'available')}</Box>
@@ -68,7 +69,7 @@ export function HotlineCard({ hotline }: { hotline: RecordMap }) {
 
 function InfoLine({ icon: Icon, color, children }: { icon: SvgIconComponent; color: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, fontFamily: tajawal, fontSize: 14, color: '#424242' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, fontFamily: tajawal, fontSize: rem(14), color: '#424242' }}>
       <Icon sx={{ color: shade(color), fontSize: 18, flexShrink: 0 }} />
       {children}
     </Box>
@@ -90,8 +91,8 @@ export function SpecialistCard({ contact, onMessage }: { contact: RecordMap; onM
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <IconCircle size={48} color={tone}><Person sx={{ color: '#FFFFFF', fontSize: 28 }} /></IconCircle>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{name}</Typography>
-          <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: shade('#757575'), overflowWrap: 'anywhere' }}>
+          <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(16), overflowWrap: 'anywhere' }}>{name}</Typography>
+          <Typography sx={{ fontFamily: tajawal, fontSize: rem(13), color: shade('#757575'), overflowWrap: 'anywhere' }}>
             {shownText(contact, 'specialty')}
           </Typography>
         </Box>
@@ -116,7 +117,7 @@ export function SpecialistCard({ contact, onMessage }: { contact: RecordMap; onM
               component="li"
               key={i}
               sx={{
-                px: 1.25, py: 0.5, borderRadius: '14px', fontFamily: tajawal, fontSize: 12, fontWeight: 600,
+                px: 1.25, py: 0.5, borderRadius: '14px', fontFamily: tajawal, fontSize: rem(12), fontWeight: 600,
                 color: shade('#9B59B6'), bgcolor: 'rgba(155,89,182,0.1)', border: '1px solid rgba(155,89,182,0.35)',
               }}
             >
@@ -132,7 +133,7 @@ export function SpecialistCard({ contact, onMessage }: { contact: RecordMap; onM
           startIcon={<Message />}
           onClick={() => onMessage(name)}
           sx={{
-            flex: 1, py: 1, px: 1, gap: 0.5, borderRadius: '10px', fontSize: 14, bgcolor: '#F44336', color: '#FFFFFF',
+            flex: 1, py: 1, px: 1, gap: 0.5, borderRadius: '10px', fontSize: rem(14), bgcolor: '#F44336', color: '#FFFFFF',
             '&:hover': { bgcolor: '#D32F2F' },
             '&.Mui-disabled': { bgcolor: '#E0E0E0', color: '#9E9E9E' },
           }}
@@ -144,7 +145,7 @@ export function SpecialistCard({ contact, onMessage }: { contact: RecordMap; onM
           disabled={!available}
           startIcon={<Call />}
           sx={{
-            flex: 1, py: 1, px: 1, gap: 0.5, borderRadius: '10px', fontSize: 14, fontFamily: tajawal, fontWeight: 600,
+            flex: 1, py: 1, px: 1, gap: 0.5, borderRadius: '10px', fontSize: rem(14), fontFamily: tajawal, fontWeight: 600,
             color: availableGreen, borderColor: tone,
             '&:hover': { borderColor: tone, bgcolor: 'rgba(76,175,80,0.06)' },
             '&.Mui-disabled': { borderColor: unavailableGrey, color: '#BDBDBD' },

@@ -5,6 +5,7 @@ import Warning from '@mui/icons-material/Warning';
 import { useCloseOnBack } from '../../../services/navigation';
 import { colors, tajawal } from '../../../theme/theme';
 import { FormDialog } from '../../../widgets/form-dialog';
+import { rem } from '../../../theme/rem';
 
 export interface EmergencyDialogProps {
   open: boolean;
@@ -28,9 +29,9 @@ export function EmergencyDialog({ open, messageText, onChange, onCancel, onSend 
           رسالة طارئة
         </>
       )}
-      titleSx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: tajawal, fontWeight: 700, fontSize: 20, color: '#F44336' }}
+      titleSx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: tajawal, fontWeight: 700, fontSize: rem(20), color: '#F44336' }}
       actions={[
-        <Button key="cancel" onClick={onCancel} sx={{ color: colors.grey, fontSize: 15 }}>إلغاء</Button>,
+        <Button key="cancel" onClick={onCancel} sx={{ color: colors.grey, fontSize: rem(15) }}>إلغاء</Button>,
         <Button
           key="send"
           variant="contained"
@@ -44,7 +45,7 @@ export function EmergencyDialog({ open, messageText, onChange, onCancel, onSend 
         </Button>,
       ]}
     >
-      <Typography sx={{ fontFamily: tajawal, fontSize: 15, color: '#424242', mb: 2 }}>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(15), color: '#424242', mb: 2 }}>
         سيتم إرسال رسالتك فوراً إلى الأخصائي المحدد
       </Typography>
       <TextField

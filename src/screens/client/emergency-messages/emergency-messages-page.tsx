@@ -15,6 +15,7 @@ import { HotlineCard, SpecialistCard } from './emergency-cards';
 import { EmergencyDialog } from './emergency-dialog';
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 const red = '#D32F2F';
 
@@ -93,7 +94,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
               }}
             >
               <Warning sx={{ color: '#F44336', fontSize: 30, flexShrink: 0 }} />
-              <Typography sx={{ fontFamily: tajawal, fontSize: 14, fontWeight: 600, lineHeight: 1.6, color: shade(red) }}>
+              <Typography sx={{ fontFamily: tajawal, fontSize: rem(14), fontWeight: 600, lineHeight: 1.6, color: shade(red) }}>
                 هذه الخدمة مخصصة للحالات الطارئة فقط. في حالة الخطر المباشر، اتصل بالطوارئ 14 أو 15
               </Typography>
             </Box>
@@ -122,7 +123,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
     <Box component="section" aria-labelledby={id} sx={{ mt: 3 }}>
-      <Typography id={id} component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 18, color: '#2C3E50', mb: 1.5 }}>
+      <Typography id={id} component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', mb: 1.5 }}>
         {title}
       </Typography>
       <Box component="ul" aria-labelledby={id} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

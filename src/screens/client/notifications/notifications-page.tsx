@@ -18,6 +18,7 @@ import {
 } from './notifications.logic';
 import { shade } from '../../../theme/contrast';
 import { useRedrawAtNextAge } from '../../../widgets/use-age-redraw';
+import { rem } from '../../../theme/rem';
 
 const typeIcon: Record<NotificationType, SvgIconComponent> = {
   [NotificationType.appointment]: CalendarToday,
@@ -117,13 +118,13 @@ function NotificationCard({ item, now, onTap }: { item: NotificationItem; now: D
         <Icon sx={{ color, fontSize: 24 }} />
       </Box>
       <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Box component="span" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 17, lineHeight: 1.4, color: '#2C3E50' }}>
+        <Box component="span" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(17), lineHeight: 1.4, color: '#2C3E50' }}>
           {item.title}
         </Box>
         {' '}
-        <Box component="span" sx={{ fontFamily: tajawal, fontSize: 14, lineHeight: 1.5, color: '#6B7280' }}>{item.message}</Box>
+        <Box component="span" sx={{ fontFamily: tajawal, fontSize: rem(14), lineHeight: 1.5, color: '#6B7280' }}>{item.message}</Box>
         {' '}
-        <Box component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: shade('#9CA3AF') }}>{formatTime(item.timestamp, now)}</Box>
+        <Box component="span" sx={{ fontFamily: tajawal, fontSize: rem(12), color: shade('#9CA3AF') }}>{formatTime(item.timestamp, now)}</Box>
       </Box>
       {!item.isRead && (
         <Box

@@ -12,6 +12,7 @@ import { shownText } from '../../../services/catalogue';
 import { useCloseOnBack } from '../../../services/navigation';
 import { tajawal } from '../../../theme/theme';
 import { useLayerGuard } from '../../../widgets/one-press';
+import { rem } from '../../../theme/rem';
 
 const ink = '#2C3E50';
 const grey = '#6B7280';
@@ -61,7 +62,7 @@ export function ArticleDialog({ open, article, color, onClose, onExited }: Artic
         <Typography
           id={titleId}
           component="h2"
-          sx={{ flex: 1, minWidth: 0, fontFamily: tajawal, fontWeight: 700, fontSize: 18, lineHeight: 1.4, pt: 0.75, overflowWrap: 'anywhere' }}
+          sx={{ flex: 1, minWidth: 0, fontFamily: tajawal, fontWeight: 700, fontSize: rem(18), lineHeight: 1.4, pt: 0.75, overflowWrap: 'anywhere' }}
         >
           {shownText(article, 'title')}
         </Typography>
@@ -72,7 +73,7 @@ export function ArticleDialog({ open, article, color, onClose, onExited }: Artic
       <DialogContent sx={{ px: 2.5, pt: '16px !important', pb: 3 }}>
         <Byline article={article} size={18} fontSize={14} />
         <Typography
-          sx={{ mt: 2, fontFamily: tajawal, fontSize: 16, lineHeight: 1.6, color: ink, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+          sx={{ mt: 2, fontFamily: tajawal, fontSize: rem(16), lineHeight: 1.6, color: ink, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
         >
           {shownText(article, 'content')}
         </Typography>
@@ -83,7 +84,7 @@ export function ArticleDialog({ open, article, color, onClose, onExited }: Artic
 
 /** The author (taking the free width) and the reading time, in grey. */
 export function Byline({ article, size, fontSize }: { article: RecordMap; size: number; fontSize: number }) {
-  const text = { fontFamily: tajawal, fontSize, color: grey };
+  const text = { fontFamily: tajawal, fontSize: rem(fontSize), color: grey };
   return (
     <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: grey }}>
       <Person sx={{ fontSize: size }} />

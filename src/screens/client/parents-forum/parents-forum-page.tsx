@@ -27,6 +27,7 @@ import {
 } from './parents-forum.logic';
 import { withShades } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 const blue = '#4A90E2';
 const ink = '#2C3E50';
@@ -98,7 +99,7 @@ function ForumContent({ forum }: { forum: RecordMap }) {
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <WelcomeCard info={forumInfo(forum)} />
         <Box component="section" aria-labelledby="forum-categories-heading">
-          <Typography id="forum-categories-heading" component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 20, color: ink, mb: 1.5 }}>
+          <Typography id="forum-categories-heading" component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(20), color: ink, mb: 1.5 }}>
             الفئات
           </Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -143,13 +144,13 @@ function WelcomeCard({ info }: { info: RecordMap }) {
           <FamilyRestroom sx={{ fontSize: 32, color: '#FFFFFF' }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography id="forum-welcome-heading" component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 20, lineHeight: 1.3 }}>
+          <Typography id="forum-welcome-heading" component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(20), lineHeight: 1.3 }}>
             {shownText(info, 'title')}
           </Typography>
-          <Typography sx={{ fontFamily: tajawal, fontSize: 14, mt: 0.5, opacity: 0.9 }}>{shownText(info, 'location')}</Typography>
+          <Typography sx={{ fontFamily: tajawal, fontSize: rem(14), mt: 0.5, opacity: 0.9 }}>{shownText(info, 'location')}</Typography>
         </Box>
       </Box>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 15, lineHeight: 1.7, mt: 2 }}>{shownText(info, 'description')}</Typography>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(15), lineHeight: 1.7, mt: 2 }}>{shownText(info, 'description')}</Typography>
     </Box>
   );
 }
@@ -184,11 +185,11 @@ function CategoryCard({ category, open, onToggle, onOpenArticle }: CategoryCardP
             <Icon sx={{ color: color.solid, fontSize: 26 }} />
           </Box>
           <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <Box component="span" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, color: ink, lineHeight: 1.4 }}>
+            <Box component="span" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(16), color: ink, lineHeight: 1.4 }}>
               {shownText(category, 'title')}
             </Box>
             {' '}
-            <Box component="span" sx={{ fontFamily: tajawal, fontSize: 13, color: grey, mt: 0.25 }}>{`${articles.length} مقال`}</Box>
+            <Box component="span" sx={{ fontFamily: tajawal, fontSize: rem(13), color: grey, mt: 0.25 }}>{`${articles.length} مقال`}</Box>
           </Box>
           <Arrow sx={{ flexShrink: 0, color: grey }} />
         </ButtonBase>
@@ -221,11 +222,11 @@ function ArticleItem({ article, onOpen }: { article: RecordMap; onOpen: () => vo
         '&.Mui-focusVisible': { outline: `2px solid ${blue}`, outlineOffset: -2 },
       }}
     >
-      <Typography component="span" sx={{ display: 'block', fontFamily: tajawal, fontWeight: 600, fontSize: 15, color: ink, lineHeight: 1.4 }}>
+      <Typography component="span" sx={{ display: 'block', fontFamily: tajawal, fontWeight: 600, fontSize: rem(15), color: ink, lineHeight: 1.4 }}>
         {shownText(article, 'title')}
       </Typography>
       {' '}
-      <Typography component="span" sx={{ display: 'block', fontFamily: tajawal, fontSize: 13, color: grey, lineHeight: 1.5, mt: 0.5 }}>
+      <Typography component="span" sx={{ display: 'block', fontFamily: tajawal, fontSize: rem(13), color: grey, lineHeight: 1.5, mt: 0.5 }}>
         {shownText(article, 'summary')}
       </Typography>
       {' '}
@@ -240,7 +241,7 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
       <ErrorOutlineOutlined sx={{ fontSize: 80, color: '#9CA3AF' }} />
-      <Typography sx={{ fontFamily: tajawal, fontSize: 16, color: grey }}>حدث خطأ في تحميل البيانات</Typography>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(16), color: grey }}>حدث خطأ في تحميل البيانات</Typography>
       <Button
         variant="contained"
         onClick={onRetry}

@@ -13,6 +13,7 @@ import { amiri, tajawal } from '../../../theme/theme';
 import { accent } from './specialist-cards';
 import { areaChoices, minRatingText, ratingMax, ratingStep, specialtyChoices } from './specialist-search.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 const panel = {
   bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
@@ -33,7 +34,7 @@ const SearchPanel = styled('label')({
   '& svg': { width: 24, height: 24, fill: accent, flexShrink: 0 },
   '& input': {
     flex: 1, minWidth: 0, border: 0, outline: 0, padding: '12px 0', background: 'transparent', fontFamily: tajawal,
-    fontSize: 16, color: '#2C3E50',
+    fontSize: rem(16), color: '#2C3E50',
   },
 });
 const searchPath = 'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
@@ -70,10 +71,6 @@ export interface FilterPanelProps {
   onMinRating: (value: number) => void;
 }
 
-const ellipsis = {
-  '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-} as const;
-
 function ChoiceField({ label, value, choices, onChange }: {
   label: string; value: string; choices: readonly string[]; onChange: (value: string) => void;
 }) {
@@ -85,7 +82,7 @@ function ChoiceField({ label, value, choices, onChange }: {
       value={value}
       onChange={(e) => onChange(e.target.value)}
       size="small"
-      sx={{ flex: 1, minWidth: 0, ...ellipsis }}
+      sx={{ flex: '1 1 7.5rem', minWidth: 0 }}
       slotProps={{ select: { ...list, MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } } } }}
     >
       {choices.map((choice) => (
@@ -102,14 +99,15 @@ export const FilterPanel = memo(function FilterPanel({
   const titleId = `${id}-title`;
   return (
     <Box component="section" id={id} aria-labelledby={titleId} sx={{ ...panel, p: 2 }}>
-      <Typography id={titleId} component="h2" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 18, color: '#2C3E50', mb: 1.5 }}>
+      <Typography id={titleId} component="h2" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', mb: 1.5 }}>
         فلاتر البحث
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {/* Side by side while both fit; under each other on a narrow screen or at a large text size. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
         <ChoiceField label="التخصص" value={specialty} choices={specialtyChoices} onChange={onSpecialty} />
         <ChoiceField label="المنطقة" value={area} choices={areaChoices} onChange={onArea} />
       </Box>
-      <Typography sx={{ mt: 2, fontSize: 15, color: '#374151' }}>{`التقييم الأدنى: ${minRatingText(minRating)}`}</Typography>
+      <Typography sx={{ mt: 2, fontSize: rem(15), color: '#374151' }}>{`التقييم الأدنى: ${minRatingText(minRating)}`}</Typography>
       <Slider
         value={minRating}
         min={0}
@@ -139,7 +137,7 @@ function ToggleHalf({ selected, label, icon, onClick }: {
       aria-pressed={selected}
       onClick={onClick}
       sx={{
-        flex: 1, gap: 1, minHeight: 44, borderRadius: '12px', fontSize: 15, fontWeight: 700,
+        flex: 1, gap: 1, minHeight: 44, borderRadius: '12px', fontSize: rem(15), fontWeight: 700,
         bgcolor: selected ? shade(accent) : '#FFFFFF', color: selected ? '#FFFFFF' : shade(accent),
         transition: 'background-color 150ms',
         '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },

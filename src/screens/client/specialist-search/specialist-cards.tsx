@@ -10,6 +10,7 @@ import {
   availability, avatarWord, ratingText, reviewsText, todayWorkingHours,
 } from './specialist-search.logic';
 import { shadeVar } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 export const accent = '#6B73FF';
 
@@ -40,31 +41,31 @@ const Cards = styled('ul')({
   '& .sp-head': { display: 'flex', alignItems: 'flex-start', gap: 12 },
   '& .sp-avatar': {
     width: 60, height: 60, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center',
-    justifyContent: 'center', backgroundColor: 'rgba(107,115,255,0.1)', color: shadeVar(accent), fontWeight: 700, fontSize: 24,
+    justifyContent: 'center', backgroundColor: 'rgba(107,115,255,0.1)', color: shadeVar(accent), fontWeight: 700, fontSize: rem(24),
   },
   '& .sp-who': { flex: 1, minWidth: 0 },
   '& .sp-name': {
-    margin: 0, fontFamily: amiri, fontSize: 18, fontWeight: 700, color: '#2C3E50', lineHeight: 1.4,
+    margin: 0, fontFamily: amiri, fontSize: rem(18), fontWeight: 700, color: '#2C3E50', lineHeight: 1.4,
     overflowWrap: 'anywhere',
   },
-  '& .sp-specialty': { margin: '2px 0 0', fontSize: 14, color: '#6B7280', overflowWrap: 'anywhere' },
-  '& .sp-rating': { display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, fontSize: 14, color: '#374151' },
+  '& .sp-specialty': { margin: '2px 0 0', fontSize: rem(14), color: '#6B7280', overflowWrap: 'anywhere' },
+  '& .sp-rating': { display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, fontSize: rem(14), color: '#374151' },
   '& .sp-rating svg': { width: 18, height: 18, fill: '#FFB300', flexShrink: 0 },
-  '& .sp-reviews': { color: '#6B7280', fontSize: 13 },
+  '& .sp-reviews': { color: '#6B7280', fontSize: rem(13) },
   '& .sp-badge': {
-    flexShrink: 0, padding: '4px 10px', borderRadius: 12, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap',
+    flexShrink: 0, padding: '4px 10px', borderRadius: 12, fontSize: rem(12), fontWeight: 700, whiteSpace: 'nowrap',
   },
   '& .sp-info': {
     listStyle: 'none', margin: '14px 0 0', padding: 12, borderRadius: 12, backgroundColor: '#FAFAFA',
   },
-  '& .sp-line': { display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: 14, color: '#374151' },
+  '& .sp-line': { display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: rem(14), color: '#374151' },
   '& .sp-line + .sp-line': { marginTop: 8 },
   '& .sp-line span': { minWidth: 0, overflowWrap: 'anywhere' },
   '& .sp-line svg': { width: 18, height: 18, fill: accent, flexShrink: 0, marginTop: 1 },
   '& .sp-go': {
     display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, width: '100%', marginTop: 14,
     minHeight: 44, border: 0, borderRadius: 12, backgroundColor: shadeVar(accent), color: '#FFFFFF', fontFamily: tajawal,
-    fontSize: 15, fontWeight: 700, cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
+    fontSize: rem(15), fontWeight: 700, cursor: 'pointer', WebkitTapHighlightColor: 'transparent',
   },
   '& .sp-go:hover': { backgroundColor: '#5A62E6' },
   '& .sp-go:active': { backgroundColor: '#4E56D4' },
@@ -133,7 +134,7 @@ export const SpecialistCard = memo(function SpecialistCard({ record, today, onNa
 const EmptyBox = styled('div')({
   height: 200, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center',
   justifyContent: 'center', gap: 12, padding: 16, backgroundColor: '#FFFFFF', borderRadius: 16,
-  boxShadow: '0 2px 10px rgba(0,0,0,0.06)', color: '#6B7280', fontFamily: tajawal, fontSize: 16, textAlign: 'center',
+  boxShadow: '0 2px 10px rgba(0,0,0,0.06)', color: '#6B7280', fontFamily: tajawal, fontSize: rem(16), textAlign: 'center',
   '& svg': { fontSize: 64, color: '#9E9E9E' },
 });
 

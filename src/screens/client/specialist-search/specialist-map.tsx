@@ -15,6 +15,7 @@ import { tajawal } from '../../../theme/theme';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import { accent } from './specialist-cards';
 import { batnaReference, clinics } from './specialist-search.logic';
+import { touchAreaBox } from '../../../theme/touch-area';
 
 /*
  * The map view, a chunk of its own loaded with the first tap on "خريطة": Leaflet with the rotation
@@ -265,6 +266,14 @@ export function SpecialistMap({ position, onDirections }: SpecialistMapProps) {
           boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
         },
         '& .mh-clinic:focus-visible': { outline: '3px solid #2C3E50', outlineOffset: 2 },
+        '& .mh-clinic::after': touchAreaBox,
+        // The zoom pair is 30 px a button and lies 12 px below the map's clipping edge: "+" reaches up to that
+        // edge and 3 px over "−" (above it), "−" reaches down, so each takes a touch 44 px high.
+        '& .leaflet-control-zoom a': { position: 'relative' },
+        '& .leaflet-control-zoom a::after': { content: '""', position: 'absolute', left: -7, right: -7 },
+        '& .leaflet-control-zoom-in': { zIndex: 1 },
+        '& .leaflet-control-zoom-in::after': { top: -12, bottom: -3 },
+        '& .leaflet-control-zoom-out::after': { top: 0, bottom: -17 },
         '& .mh-device span': { display: 'flex' },
       }}
     >

@@ -11,6 +11,7 @@ import { tajawal } from '../../../theme/theme';
 import { shortLandscape } from '../../../widgets/landscape';
 import { firstConversation, green, type ChatLine, type ViewKey } from './video-consultation.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 function Avatar({ size, background, color }: { size: number; background: string; color: string }) {
   return (
@@ -47,8 +48,8 @@ export function ChatView({ chatMessages, onShowView }: { chatMessages: JsonValue
       >
         <Avatar size={44} background="#FFFFFF" color={green} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 17 }}>د. منى عثماني</Typography>
-          <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: shade('rgba(255,255,255,0.8)') }}>متصلة الآن</Typography>
+          <Typography component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(17) }}>د. منى عثماني</Typography>
+          <Typography sx={{ fontFamily: tajawal, fontSize: rem(13), color: shade('rgba(255,255,255,0.8)') }}>متصلة الآن</Typography>
         </Box>
         <IconButton aria-label="فتح مكالمة الفيديو" onClick={() => onShowView('video_call')} sx={{ color: '#FFFFFF' }}>
           <Videocam />
@@ -112,11 +113,11 @@ function ChatBubble({ line }: { line: ChatLine }) {
           bgcolor: own ? green : '#F5F5F5', color: own ? '#FFFFFF' : '#333333', fontFamily: tajawal,
         }}
       >
-        <Typography sx={{ fontFamily: tajawal, fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>{line.text}</Typography>
+        <Typography sx={{ fontFamily: tajawal, fontSize: rem(15), lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>{line.text}</Typography>
         {line.time !== null && (
           <Typography
             component="span"
-            sx={{ display: 'block', fontFamily: tajawal, fontSize: 11, mt: 0.5, color: shade(own ? 'rgba(255,255,255,0.7)' : '#888888') }}
+            sx={{ display: 'block', fontFamily: tajawal, fontSize: rem(11), mt: 0.5, color: shade(own ? 'rgba(255,255,255,0.7)' : '#888888') }}
           >
             {line.time}
           </Typography>

@@ -11,6 +11,7 @@ import { useValidatedForm } from '../../../widgets/use-validated-form';
 import {
   green, newSessionErrors, sessionSpecialists, sessionTimes, type NewSessionErrors, type NewSessionValues,
 } from './video-consultation.logic';
+import { rem } from '../../../theme/rem';
 
 export interface NewSessionDialogProps {
   open: boolean;
@@ -36,10 +37,10 @@ export function NewSessionDialog({ open, onClose, onScheduled }: NewSessionDialo
       onClose={onClose}
       scroll="paper"
       title="جدولة جلسة فيديو جديدة"
-      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: 21, color: '#212121' }}
+      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(21), color: '#212121' }}
       contentSx={{ pt: '8px !important' }}
       actions={[
-        <Button key="cancel" onClick={onClose} sx={{ color: colors.grey, fontSize: 15 }}>إلغاء</Button>,
+        <Button key="cancel" onClick={onClose} sx={{ color: colors.grey, fontSize: rem(15) }}>إلغاء</Button>,
         <Button
           key="schedule"
           variant="contained"

@@ -22,6 +22,7 @@ import {
   type StatusIcon, type ViewKey,
 } from './video-consultation.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 const statusIcons: Record<StatusIcon, SvgIconComponent> = {
   schedule: Schedule, check: CheckCircle, cancel: Cancel, help: Help,
@@ -42,16 +43,16 @@ export function SessionsView({ sessions, selectedFilter, onFilter, onShowView }:
   const list = useBackLayer();
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -2, px: 2, pb: 11 }}>
-      <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
+      <Box sx={{ ...cardSx, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, p: 1.5 }}>
         <FilterList sx={{ color: green }} />
-        <Typography id="session-filter-label" component="span" sx={{ fontFamily: tajawal, fontWeight: 600, whiteSpace: 'nowrap' }}>
+        <Typography id="session-filter-label" component="span" sx={{ fontFamily: tajawal, fontWeight: 600, overflowWrap: 'anywhere' }}>
           تصفية حسب الحالة:
         </Typography>
         <Select
           size="small"
           value={selectedFilter}
           onChange={(e) => onFilter(e.target.value || allFilter)}
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={{ flex: '1 1 6rem', minWidth: 0 }}
           labelId="session-filter-label"
           {...list}
         >
@@ -86,31 +87,31 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
           component="span"
           sx={{
             display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: '16px',
-            bgcolor: `${color}1A`, color: shade(color), fontSize: 13, fontWeight: 700,
+            bgcolor: `${color}1A`, color: shade(color), fontSize: rem(13), fontWeight: 700,
           }}
         >
           <StatusGlyph sx={{ fontSize: 16 }} />
           {shownText(session, 'status')}
         </Box>
-        <Typography component="span" sx={{ marginInlineStart: 'auto', fontFamily: tajawal, fontSize: 13, color: '#757575' }}>
+        <Typography component="span" sx={{ marginInlineStart: 'auto', fontFamily: tajawal, fontSize: rem(13), color: '#757575' }}>
           {`${anyText(session.session_date)} - ${anyText(session.session_time)}`}
         </Typography>
       </Box>
-      <Typography component="h3" dir="auto" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 17, mt: 1.5, color: '#212121', overflowWrap: 'anywhere' }}>
+      <Typography component="h3" dir="auto" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(17), mt: 1.5, color: '#212121', overflowWrap: 'anywhere' }}>
         {shownText(session, 'client_name')}
       </Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 15, color: '#424242', mt: 0.5 }}>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(15), color: '#424242', mt: 0.5 }}>
         {`مع ${anyText(session.specialist_name)}`}
       </Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: shade('#9E9E9E') }}>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(13), color: shade('#9E9E9E') }}>
         {shownText(session, 'specialist_type')}
       </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1, fontSize: 13, color: '#616161' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1, fontSize: rem(13), color: '#616161' }}>
         <IconText icon={AccessTime} text={shownText(session, 'duration')} />
         <IconText icon={LocationOn} text={shownText(session, 'location')} />
       </Box>
       {notes !== null && (
-        <Typography dir="auto" sx={{ fontFamily: tajawal, fontStyle: 'italic', fontSize: 13, color: '#616161', mt: 1, overflowWrap: 'anywhere' }}>
+        <Typography dir="auto" sx={{ fontFamily: tajawal, fontStyle: 'italic', fontSize: rem(13), color: '#616161', mt: 1, overflowWrap: 'anywhere' }}>
           {notes}
         </Typography>
       )}
@@ -121,7 +122,7 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
             startIcon={<Videocam />}
             onClick={() => onShowView('video_call')}
             sx={{
-              flex: 1, py: 1, px: 1, borderRadius: '10px', fontSize: 14, bgcolor: green, gap: 0.5,
+              flex: 1, py: 1, px: 1, borderRadius: '10px', fontSize: rem(14), bgcolor: green, gap: 0.5,
               '&:hover': { bgcolor: '#1B5E20' },
             }}
           >
@@ -133,7 +134,7 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
           startIcon={<Chat />}
           onClick={() => onShowView('chat')}
           sx={{
-            flex: 1, py: 1, px: 1, borderRadius: '10px', fontSize: 14, color: green, borderColor: green, gap: 0.5,
+            flex: 1, py: 1, px: 1, borderRadius: '10px', fontSize: rem(14), color: green, borderColor: green, gap: 0.5,
             fontFamily: tajawal, fontWeight: 600, '&:hover': { borderColor: green, bgcolor: `${green}0D` },
           }}
         >

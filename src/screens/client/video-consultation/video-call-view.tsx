@@ -10,6 +10,7 @@ import ScreenShare from '@mui/icons-material/ScreenShare';
 import VideocamOff from '@mui/icons-material/VideocamOff';
 import { tajawal } from '../../../theme/theme';
 import { green, type ViewKey } from './video-consultation.logic';
+import { rem } from '../../../theme/rem';
 
 /**
  * How a call would look: fixed texts, no camera, microphone or connection. Only "end call" and "chat"
@@ -60,7 +61,7 @@ export function VideoCallView({ onShowView }: { onShowView: (view: ViewKey) => v
         aria-label="مدة المكالمة"
         sx={{
           position: 'absolute', top: 16, insetInlineStart: 16, px: 1.5, py: 0.5, borderRadius: '16px',
-          bgcolor: 'rgba(0,0,0,0.5)', fontFamily: tajawal, fontWeight: 700, fontSize: 14,
+          bgcolor: 'rgba(0,0,0,0.5)', fontFamily: tajawal, fontWeight: 700, fontSize: rem(14),
         }}
       >
         00:45
@@ -74,8 +75,8 @@ export function VideoCallView({ onShowView }: { onShowView: (view: ViewKey) => v
         >
           <Person sx={{ fontSize: 64, color: '#FFFFFF' }} />
         </Box>
-        <Typography sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 22, mt: 2 }}>د. منى عثماني</Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 15, color: 'rgba(255,255,255,0.7)', mt: 0.5 }}>
+        <Typography sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(22), mt: 2 }}>د. منى عثماني</Typography>
+        <Typography sx={{ fontFamily: tajawal, fontSize: rem(15), color: 'rgba(255,255,255,0.7)', mt: 0.5 }}>
           جاري الاتصال...
         </Typography>
       </Box>

@@ -19,6 +19,7 @@ import { ChatView } from './chat-view';
 import { NewSessionDialog } from './new-session-dialog';
 import { FloatingAddButton } from '../../../widgets/floating-add-button';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 const idPrefix = 'video-view';
 
@@ -123,7 +124,7 @@ function ViewTabBar({ current, onChange }: { current: ViewKey; onChange: (view: 
         aria-controls={selected ? `${idPrefix}-panel-${index}` : undefined}
         onClick={() => onChange(view)}
         sx={{
-          flex: 1, minWidth: 0, py: 1.25, borderRadius: '12px', fontFamily: tajawal, fontSize: 15, [shortLandscape]: { py: 0.25 },
+          flex: 1, minWidth: 0, py: 1.25, borderRadius: '12px', fontFamily: tajawal, fontSize: rem(15), [shortLandscape]: { py: 0.25 },
           fontWeight: selected ? 700 : 500, color: selected ? '#FFFFFF' : '#757575',
           bgcolor: selected ? green : 'transparent', transition: 'background-color 150ms',
           '&.Mui-focusVisible': { outline: `2px solid ${green}`, outlineOffset: 2 },

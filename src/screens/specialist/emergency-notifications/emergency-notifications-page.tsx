@@ -22,6 +22,7 @@ import {
 } from './emergency-notifications.logic';
 import { shade, shadeVar } from '../../../theme/contrast';
 import { useRedrawOnAgeTick } from '../../../widgets/use-age-redraw';
+import { rem } from '../../../theme/rem';
 
 const priorityIcon: Record<NotificationPriority, SvgIconComponent> = {
   [NotificationPriority.critical]: ErrorIcon,
@@ -107,8 +108,8 @@ function Banner() {
     >
       <Warning sx={{ fontSize: 32, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, textAlign: 'start' }}>
-        <Typography component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 18 }}>نظام الإشعارات الطارئة</Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: 13, color: 'rgba(255,255,255,0.9)' }}>
+        <Typography component="h2" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(18) }}>نظام الإشعارات الطارئة</Typography>
+        <Typography sx={{ fontFamily: tajawal, fontSize: rem(13), color: 'rgba(255,255,255,0.9)' }}>
           تلقي التنبيهات العاجلة والحالات الطارئة فوراً
         </Typography>
       </Box>
@@ -132,24 +133,24 @@ function NotificationCard({ notification: n, onTap }: { notification: EmergencyN
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: shade(color), color: '#FFFFFF', fontSize: 12, fontWeight: 700, fontFamily: tajawal }}>
+        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: shade(color), color: '#FFFFFF', fontSize: rem(12), fontWeight: 700, fontFamily: tajawal }}>
           {label}
         </Box>
         <Box sx={{ flex: 1 }} />
         {!n.isRead && (
           <Box component="span" role="img" aria-label="غير مقروء" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: shade(alertRed), flexShrink: 0 }} />
         )}
-        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: shade('#64748B') }}>{formatTime(n.timestamp)}</Typography>
+        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: rem(12), color: shade('#64748B') }}>{formatTime(n.timestamp)}</Typography>
       </Box>
-      <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 16, mt: 1.5, color: n.isRead ? shade('#64748B') : '#2D3748' }}>
+      <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(16), mt: 1.5, color: n.isRead ? shade('#64748B') : '#2D3748' }}>
         {n.title}
       </Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 14, lineHeight: 1.4, mt: 1, color: n.isRead ? shade('#94A3B8') : '#4A5568' }}>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(14), lineHeight: 1.4, mt: 1, color: n.isRead ? shade('#94A3B8') : '#4A5568' }}>
         {n.message}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color: shade(color) }}>
         <PriorityIcon sx={{ fontSize: 16 }} />
-        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: 12, color: shade(color) }}>اضغط للمزيد من التفاصيل</Typography>
+        <Typography component="span" sx={{ fontFamily: tajawal, fontSize: rem(12), color: shade(color) }}>اضغط للمزيد من التفاصيل</Typography>
       </Box>
     </ButtonBase>
   );

@@ -11,6 +11,8 @@ import { amiri } from '../../../theme/theme';
 import { FormDialog } from '../../../widgets/form-dialog';
 import { shortLandscape } from '../../../widgets/landscape';
 import { pickerBounds, slashDate, type DayRange } from './progress-evaluation.logic';
+import { rem } from '../../../theme/rem';
+import { touchAreaBox } from '../../../theme/touch-area';
 
 const green = '#2E7D32';
 
@@ -24,7 +26,7 @@ export interface DateRangeDialogProps {
   onExited: () => void;
 }
 
-// The day columns are 40 px wide, too narrow for "أربعاء خميس جمعة": one letter each, as the booking
+// The day columns are 44 px wide, too narrow for "أربعاء خميس جمعة": one letter each, as the booking
 // calendar shows; the header cells keep the full names as their labels.
 function narrowWeekday(date: Date): string {
   return format(date, 'EEEEE', { locale: dateArSA });
@@ -51,22 +53,22 @@ export default function DateRangeDialog({ open, range, onConfirm, onCancel, onEx
       fullWidth={false}
       paperSx={{ borderRadius: '16px', m: 2, maxWidth: 'calc(100% - 32px)', [shortLandscape]: { my: 1, maxHeight: 'calc(100% - 16px)' } }}
       title="اختيار فترة زمنية"
-      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, color: green, pb: 0.5, [shortLandscape]: { fontSize: 17, pt: 1, pb: 0 } }}
+      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(20), color: green, pb: 0.5, [shortLandscape]: { fontSize: rem(17), pt: 1, pb: 0 } }}
       subheader={(
-        <Typography aria-live="polite" sx={{ px: 3, fontSize: 15, color: '#424242', [shortLandscape]: { fontSize: 14 } }}>
+        <Typography aria-live="polite" sx={{ px: 3, fontSize: rem(15), color: '#424242', [shortLandscape]: { fontSize: rem(14) } }}>
           {draftText(draft)}
         </Typography>
       )}
-      contentSx={{ px: 1.5, pb: 0 }}
+      contentSx={{ px: 0.75, pb: 0 }}
       actionsSx={{ px: 2, pb: 2, gap: 1, [shortLandscape]: { py: 0.5 } }}
       actions={[
-        <Button key="cancel" onClick={onCancel} sx={{ color: '#616161', fontSize: 15 }}>إلغاء</Button>,
+        <Button key="cancel" onClick={onCancel} sx={{ color: '#616161', fontSize: rem(15) }}>إلغاء</Button>,
         <Button
           key="confirm"
           variant="contained"
           disabled={!from}
           onClick={() => { if (from) onConfirm({ from, to: draft?.to ?? from }); }}
-          sx={{ backgroundColor: green, px: 2.5, py: 1, fontSize: 15, borderRadius: '8px', '&:hover': { backgroundColor: '#25692A' } }}
+          sx={{ backgroundColor: green, px: 2.5, py: 1, fontSize: rem(15), borderRadius: '8px', '&:hover': { backgroundColor: '#25692A' } }}
         >
           تأكيد
         </Button>,
@@ -78,13 +80,22 @@ export default function DateRangeDialog({ open, range, onConfirm, onCancel, onEx
             '--rdp-accent-color': green,
             '--rdp-accent-background-color': '#E8F5E9',
             '--rdp-range_middle-background-color': '#E8F5E9',
-            '--rdp-day-width': '40px',
-            '--rdp-day-height': '40px',
-            '--rdp-day_button-width': '38px',
+            // Columns 44 px apart, so every day takes a whole touch; narrower only when the screen is.
+            '--rdp-day-width': 'min(44px, calc((100vw - 44px) / 7))',
+            '--rdp-day-height': '44px',
+            '--rdp-day_button-width': 'min(38px, calc((100vw - 44px) / 7))',
             '--rdp-day_button-height': '38px',
+            '--rdp-nav_button-width': '44px',
+            '--rdp-nav_button-height': '44px',
             fontFamily: 'inherit',
           },
+          '& .rdp-day_button': { position: 'relative' },
+          '& .rdp-day_button::after': touchAreaBox,
           '& .rdp-dropdowns': { fontFamily: 'inherit' },
+          // The grid takes the dialog's width; the month and year keep their distance from its edge.
+          '& .rdp-month_caption': { paddingInlineStart: '6px' },
+          // The month and year lists are invisible selects over their captions: they reach 44 px high.
+          '& .rdp-dropdown': { insetBlock: 'min(0px, calc(50% - 22px))' },
         }}
       >
         <DayPicker

@@ -4,6 +4,7 @@ import { GridColumns, GridRows } from '@visx/grid';
 import { Group } from '@visx/group';
 import { scaleBand, scaleLinear } from '@visx/scale';
 import { currentBarColor, initialBarColor, type ChartArea } from './progress-evaluation.logic';
+import { rem } from '../../../theme/rem';
 
 /*
  * The assessed areas as grouped bars, loaded with the first expanded card. The chart is drawn left to
@@ -18,7 +19,7 @@ const margin = { top: 8, right: 8 };
 const valueTicks = [0, 2, 4, 6, 8, 10];
 const labelColor = 'rgba(0, 0, 0, 0.6)';
 const gridColor = '#E0E0E0';
-const tickLabel = { fontSize: 10, fill: labelColor, fontFamily: 'inherit' } as const;
+const tickLabel = { fontSize: rem(10), fill: labelColor, fontFamily: 'inherit' } as const;
 // Before the first measure (and where nothing is laid out, as in tests), a phone's width.
 const fallbackWidth = 300;
 

@@ -23,6 +23,7 @@ import {
 } from './progress-evaluation.logic';
 import { ReportCard, ReportDetailsDialog } from './report-card';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 // The calendar and its styles load when the range button is first pressed.
 const loadRangeDialog = () => import('./date-range-dialog');
@@ -42,7 +43,7 @@ function Choice({ label, value, options, onChange }: {
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' }, '& .MuiSelect-select': { py: 1, px: 1.5, pe: '28px !important' } }}
+      sx={{ flex: '1 1 7.5rem', minWidth: 0, '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' }, '& .MuiSelect-select': { py: 1, px: 1.5, pe: '28px !important' } }}
       slotProps={{ select: { ...list, MenuProps: { slotProps: { paper: { sx: { maxWidth: 320 } } } } } }}
     >
       {options.map((option) => <MenuItem key={option} value={option}>{option}</MenuItem>)}
@@ -57,10 +58,11 @@ const FilterSection = memo(function FilterSection({ specialist, kind, range, onS
 }) {
   return (
     <Box component="section" aria-labelledby="report-filters-title" sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', p: 2 }}>
-      <Typography id="report-filters-title" component="h2" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 18, color: green, mb: 1.5 }}>
+      <Typography id="report-filters-title" component="h2" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(18), color: green, mb: 1.5 }}>
         فلترة التقارير
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {/* Side by side while both fit; under each other on a narrow screen or at a large text size. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
         <Choice label="الأخصائي" value={specialist} options={specialistOptions} onChange={onSpecialist} />
         <Choice label="نوع التقرير" value={kind} options={reportKindOptions} onChange={onKind} />
       </Box>
@@ -71,7 +73,7 @@ const FilterSection = memo(function FilterSection({ specialist, kind, range, onS
         startIcon={<DateRange />}
         onClick={onPickRange}
         onPointerEnter={() => { void loadRangeDialog(); }}
-        sx={{ mt: 1.5, py: 1.25, fontSize: 15, bgcolor: green, '&:hover': { bgcolor: '#25692A' }, '& .MuiButton-startIcon': { ms: 0, me: 1 } }}
+        sx={{ mt: 1.5, py: 1.25, fontSize: rem(15), bgcolor: green, '&:hover': { bgcolor: '#25692A' }, '& .MuiButton-startIcon': { ms: 0, me: 1 } }}
       >
         {rangeLabel(range)}
       </Button>
@@ -89,8 +91,8 @@ function StatCard({ label, value, icon: Icon, color }: { label: string; value: s
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 24, color }} />
-      <Typography sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, lineHeight: 1.3, color }}><bdi>{value}</bdi></Typography>
-      <Typography sx={{ fontSize: 11, color: '#757575' }}>{label}</Typography>
+      <Typography sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(20), lineHeight: 1.3, color }}><bdi>{value}</bdi></Typography>
+      <Typography sx={{ fontSize: rem(11), color: '#757575' }}>{label}</Typography>
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import {
 } from './progress-evaluation.logic';
 import { shade } from '../../../theme/contrast';
 import { whenIdle } from '../../../platform/idle';
+import { rem } from '../../../theme/rem';
 
 type ChartModule = typeof import('./progress-chart');
 
@@ -68,7 +69,7 @@ function LegendItem({ label, color }: { label: string; color: string }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
       <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '2px', bgcolor: color }} />
-      <Typography component="span" sx={{ fontSize: 12, color: '#424242' }}>{label}</Typography>
+      <Typography component="span" sx={{ fontSize: rem(12), color: '#424242' }}>{label}</Typography>
     </Box>
   );
 }
@@ -80,7 +81,7 @@ function chartSummary(areas: ChartArea[]): string {
 
 function ChartOrProgress({ chart, areas }: { chart: ChartModule | 'failed' | null; areas: ChartArea[] }) {
   if (chart === 'failed') {
-    return <Typography dir="rtl" sx={{ pt: 5, textAlign: 'center', fontSize: 13, color: '#9E9E9E' }}>تعذر تحميل الرسم</Typography>;
+    return <Typography dir="rtl" sx={{ pt: 5, textAlign: 'center', fontSize: rem(13), color: '#9E9E9E' }}>تعذر تحميل الرسم</Typography>;
   }
   if (chart === null) {
     return <CircularProgress size={24} aria-label="جارٍ تحميل الرسم" sx={{ position: 'absolute', top: '40%', left: '48%', color: green }} />;
@@ -94,7 +95,7 @@ function ProgressChartPanel({ areas }: { areas: ChartArea[] }) {
   const chart = useChartModule();
   return (
     <Box sx={{ height: panelHeight, boxSizing: 'border-box', bgcolor: '#F8F9FA', borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column' }}>
-      <Typography component="h4" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 16, lineHeight: 1.4, color: '#2C3E50' }}>
+      <Typography component="h4" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(16), lineHeight: 1.4, color: '#2C3E50' }}>
         مجالات التقييم
       </Typography>
       <Box
@@ -105,7 +106,7 @@ function ProgressChartPanel({ areas }: { areas: ChartArea[] }) {
         sx={{ height: chartHeight, flexShrink: 0, position: 'relative' }}
       >
         {areas.length === 0 ? (
-          <Typography dir="rtl" sx={{ pt: 5, textAlign: 'center', fontSize: 13, color: shade('#9E9E9E') }}>لا توجد مجالات مقيّمة</Typography>
+          <Typography dir="rtl" sx={{ pt: 5, textAlign: 'center', fontSize: rem(13), color: shade('#9E9E9E') }}>لا توجد مجالات مقيّمة</Typography>
         ) : (
           <ChartOrProgress chart={chart} areas={areas} />
         )}
@@ -121,10 +122,10 @@ function ProgressChartPanel({ areas }: { areas: ChartArea[] }) {
 function Recommendations({ lines }: { lines: string[] }) {
   return (
     <Box sx={{ mt: 2 }}>
-      <Typography component="h4" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: 16, color: '#2C3E50', mb: 0.5 }}>التوصيات</Typography>
+      <Typography component="h4" sx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(16), color: '#2C3E50', mb: 0.5 }}>التوصيات</Typography>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {lines.map((line, i) => (
-          <Typography component="li" key={i} sx={{ fontSize: 14, color: '#424242', lineHeight: 1.6, overflowWrap: 'anywhere' }}>
+          <Typography component="li" key={i} sx={{ fontSize: rem(14), color: '#424242', lineHeight: 1.6, overflowWrap: 'anywhere' }}>
             <Box component="span" aria-hidden sx={{ color: green, fontWeight: 700 }}>• </Box>
             {line}
           </Typography>
@@ -134,7 +135,7 @@ function Recommendations({ lines }: { lines: string[] }) {
   );
 }
 
-const actionSx = { flex: 1, minWidth: 0, py: 1, px: 1, fontSize: 13, borderRadius: '8px', gap: 0.5, '& .MuiButton-startIcon': { m: 0 } } as const;
+const actionSx = { flex: 1, minWidth: 0, py: 1, px: 1, fontSize: rem(13), borderRadius: '8px', gap: 0.5, '& .MuiButton-startIcon': { m: 0 } } as const;
 
 export interface ReportCardProps {
   report: RecordMap;
@@ -167,19 +168,19 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
         <Box
           sx={{
             width: 48, height: 48, borderRadius: '50%', flexShrink: 0, bgcolor: shade(progressColor(percentage)), color: '#FFFFFF',
-            display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700,
+            display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(12), fontWeight: 700,
           }}
         >
           <bdi>{percentText(percentage)}</bdi>
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="span" data-testid="report-client" dir="auto" sx={{ display: 'block', fontFamily: amiri, fontWeight: 700, fontSize: 17, lineHeight: 1.4, color: '#2C3E50', overflowWrap: 'anywhere' }}>
+          <Typography component="span" data-testid="report-client" dir="auto" sx={{ display: 'block', fontFamily: amiri, fontWeight: 700, fontSize: rem(17), lineHeight: 1.4, color: '#2C3E50', overflowWrap: 'anywhere' }}>
             {text(report, 'client_name')}
           </Typography>
-          <Typography component="span" sx={{ display: 'block', fontSize: 14, color: green, overflowWrap: 'anywhere' }}>
+          <Typography component="span" sx={{ display: 'block', fontSize: rem(14), color: green, overflowWrap: 'anywhere' }}>
             {text(report, 'specialist_name')}
           </Typography>
-          <Typography component="span" sx={{ display: 'block', fontSize: 12, color: '#757575', overflowWrap: 'anywhere' }}>
+          <Typography component="span" sx={{ display: 'block', fontSize: rem(12), color: '#757575', overflowWrap: 'anywhere' }}>
             {`${text(report, 'report_type')} - `}
             {/* Kept apart, or the Arabic before it would turn the date's digits around. */}
             <bdi>{text(report, 'report_date')}</bdi>
@@ -223,15 +224,15 @@ export function ReportDetailsDialog({ report, open, onClose, onExited }: {
       onExited={onExited}
       scroll="paper"
       title={`تفاصيل التقرير - ${text(report, 'client_name')}`}
-      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: 20, color: '#2C3E50', overflowWrap: 'anywhere' }}
+      titleSx={{ fontFamily: amiri, fontWeight: 700, fontSize: rem(20), color: '#2C3E50', overflowWrap: 'anywhere' }}
       actionsSx={{ px: 3, pb: 2 }}
-      actions={<Button onClick={onClose} sx={{ color: '#1976D2', fontSize: 15, fontWeight: 600 }}>إغلاق</Button>}
+      actions={<Button onClick={onClose} sx={{ color: '#1976D2', fontSize: rem(15), fontWeight: 600 }}>إغلاق</Button>}
     >
       <Box component="dl" sx={{ m: 0 }}>
         {detailRows(report).map(([label, value]) => (
           <Box key={label} sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 1.25 }}>
-            <Typography component="dt" sx={{ width: 112, flexShrink: 0, fontWeight: 700, fontSize: 14, color: '#2C3E50' }}>{`${label}:`}</Typography>
-            <Typography component="dd" sx={{ m: 0, minWidth: 0, fontSize: 14, color: '#424242', overflowWrap: 'anywhere' }}>{value}</Typography>
+            <Typography component="dt" sx={{ width: 112, flexShrink: 0, fontWeight: 700, fontSize: rem(14), color: '#2C3E50' }}>{`${label}:`}</Typography>
+            <Typography component="dd" sx={{ m: 0, minWidth: 0, fontSize: rem(14), color: '#424242', overflowWrap: 'anywhere' }}>{value}</Typography>
           </Box>
         ))}
       </Box>

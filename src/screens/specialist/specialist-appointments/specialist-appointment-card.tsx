@@ -11,6 +11,7 @@ import { InitialAvatar } from '../../../widgets/initial-avatar';
 import { clientNameOf, notesOf, PENDING, type AppointmentStatus } from './specialist-appointments.logic';
 import { accent, dark, green, muted, red, statusLook } from './specialist-appointments.look';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 export function StatusBadge({ status }: { status: AppointmentStatus }) {
   const { color, icon: IconC } = statusLook[status];
@@ -19,7 +20,7 @@ export function StatusBadge({ status }: { status: AppointmentStatus }) {
       component="span"
       sx={{
         display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: '20px', flexShrink: 0,
-        bgcolor: `${color}1A`, color: shade(color), fontSize: 12, fontWeight: 600,
+        bgcolor: `${color}1A`, color: shade(color), fontSize: rem(12), fontWeight: 600,
       }}
     >
       <IconC sx={{ fontSize: 14 }} />
@@ -61,26 +62,26 @@ export const SpecialistAppointmentCard = memo(function SpecialistAppointmentCard
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <InitialAvatar name={record.clientName} size={48} color={accent} background="rgba(107,115,255,0.1)" />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h3" noWrap dir="auto" sx={{ fontWeight: 700, fontSize: 16, color: dark }}>{name}</Typography>
-            <Typography noWrap sx={{ fontSize: 13, color: muted }}>{shownText(record, 'sessionType')}</Typography>
+            <Typography component="h3" dir="auto" sx={{ fontWeight: 700, fontSize: rem(16), color: dark, overflowWrap: 'anywhere' }}>{name}</Typography>
+            <Typography sx={{ fontSize: rem(13), color: muted, overflowWrap: 'anywhere' }}>{shownText(record, 'sessionType')}</Typography>
           </Box>
           <StatusBadge status={status} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1.5, color: muted }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <CalendarToday sx={{ fontSize: 16 }} />
-            <Typography component="span" sx={{ fontSize: 13, color: '#475569' }}>{shownText(record, 'date')}</Typography>
+            <Typography component="span" sx={{ fontSize: rem(13), color: '#475569' }}>{shownText(record, 'date')}</Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <AccessTime sx={{ fontSize: 16 }} />
-            <Typography component="span" sx={{ fontSize: 13, color: '#475569' }}>{shownText(record, 'time')}</Typography>
+            <Typography component="span" sx={{ fontSize: rem(13), color: '#475569' }}>{shownText(record, 'time')}</Typography>
           </Box>
         </Box>
         {notes !== null && (
           <Typography
             dir="auto"
             sx={{
-              mt: 1, fontSize: 13, color: muted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
+              mt: 1, fontSize: rem(13), color: muted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
               overflow: 'hidden', overflowWrap: 'anywhere',
             }}
           >
@@ -89,18 +90,18 @@ export const SpecialistAppointmentCard = memo(function SpecialistAppointmentCard
         )}
       </ButtonBase>
       {status === PENDING && (
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 2 }}>
           <Button
             variant="contained"
             onClick={(e) => { e.stopPropagation(); onConfirm(record); }}
-            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', bgcolor: shade(green), color: '#FFFFFF', '&:hover': { bgcolor: '#0E9F6E' } }}
+            sx={{ flex: 1, py: 1, px: 2, fontSize: rem(14), borderRadius: '10px', bgcolor: shade(green), color: '#FFFFFF', '&:hover': { bgcolor: '#0E9F6E' } }}
           >
             تأكيد
           </Button>
           <Button
             variant="outlined"
             onClick={(e) => { e.stopPropagation(); onReject(record); }}
-            sx={{ flex: 1, py: 1, px: 2, fontSize: 14, borderRadius: '10px', borderColor: shade(red), color: shade(red), '&:hover': { borderColor: shade(red), bgcolor: 'rgba(231,76,60,0.06)' } }}
+            sx={{ flex: 1, py: 1, px: 2, fontSize: rem(14), borderRadius: '10px', borderColor: shade(red), color: shade(red), '&:hover': { borderColor: shade(red), bgcolor: 'rgba(231,76,60,0.06)' } }}
           >
             رفض
           </Button>

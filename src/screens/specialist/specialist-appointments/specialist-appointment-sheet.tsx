@@ -18,6 +18,7 @@ import { specialistCalendarAppointment } from '../../../services/calendar-event'
 import { AddToCalendarButton } from '../../../widgets/add-to-calendar-button';
 import { CONFIRMED, clientNameOf, notesOf, phoneOf } from './specialist-appointments.logic';
 import { accent, dark, green, muted, red } from './specialist-appointments.look';
+import { rem } from '../../../theme/rem';
 
 function Row({ label, value, icon, ltr }: { label: string; value: string; icon: typeof Info; ltr?: boolean }) {
   return <DetailRow label={label} value={value} icon={icon} ltr={ltr} accent={accent} labelColor={muted} valueColor={dark} boldLabel />;
@@ -42,10 +43,10 @@ export function SpecialistAppointmentSheet({ record, open, onClose }: { record: 
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 2 }}>
             <InitialAvatar name={record.clientName} size={56} color={accent} background="rgba(107,115,255,0.1)" />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography id="appointment-details-title" component="h2" sx={{ fontWeight: 700, fontSize: 20, color: dark, overflowWrap: 'anywhere' }}>
+              <Typography id="appointment-details-title" component="h2" sx={{ fontWeight: 700, fontSize: rem(20), color: dark, overflowWrap: 'anywhere' }}>
                 {clientNameOf(record)}
               </Typography>
-              <Typography sx={{ fontSize: 14, color: muted }}>{shownText(record, 'sessionType')}</Typography>
+              <Typography sx={{ fontSize: rem(14), color: muted }}>{shownText(record, 'sessionType')}</Typography>
             </Box>
             <IconButton aria-label="إغلاق" onClick={onClose} sx={{ color: muted, alignSelf: 'flex-start' }}>
               <Close />

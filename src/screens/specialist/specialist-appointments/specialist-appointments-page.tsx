@@ -19,6 +19,7 @@ import { SpecialistAppointmentList } from './specialist-appointment-list';
 import { SpecialistAppointmentSheet } from './specialist-appointment-sheet';
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 /** The appointment requests addressed to the specialist, by status; changes last while the page is open. */
 export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
@@ -86,7 +87,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
                 icon={<IconC sx={{ fontSize: 20 }} />}
                 label={label}
                 sx={{
-                  zIndex: 1, minHeight: 60, minWidth: 0, px: 0.5, py: 1, fontFamily: tajawal, fontSize: 13, fontWeight: 600,
+                  zIndex: 1, minHeight: 60, minWidth: 0, px: 0.5, py: 1, fontFamily: tajawal, fontSize: rem(13), fontWeight: 600,
                   color: muted, borderRadius: '12px', '&.Mui-selected': { color: '#FFFFFF' },
                   '& .MuiTab-icon': { mb: 0.25 },
                 }}

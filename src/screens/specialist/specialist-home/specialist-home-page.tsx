@@ -23,6 +23,7 @@ import { TitleBar } from '../../../widgets/title-bar';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import { amiri, colors, tajawal } from '../../../theme/theme';
 import { shade, shadeVar, withShades } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 type Icon = SvgIconComponent;
 
@@ -96,7 +97,7 @@ export function SpecialistHomePage() {
           <Box sx={{ height: 24, flexShrink: 0 }} />
           <StatisticsCard />
           <Box sx={{ height: 24, flexShrink: 0 }} />
-          <Typography component="h2" sx={{ fontFamily: amiri, fontSize: 24, fontWeight: 700, color: heading, textAlign: 'start' }}>
+          <Typography component="h2" sx={{ fontFamily: amiri, fontSize: rem(24), fontWeight: 700, color: heading, textAlign: 'start' }}>
             الخدمات الرئيسية
           </Typography>
           <Box sx={{ height: 16, flexShrink: 0 }} />
@@ -133,9 +134,9 @@ function GreetingCard() {
       // Inline, so the right-to-left style pass does not mirror it: top right to bottom left whatever the direction.
       style={{ background: `linear-gradient(225deg, ${shadeVar('#6B73FF')}, ${shadeVar('#9B59B6')})` }}
     >
-      <Typography component="p" sx={{ fontFamily: amiri, fontSize: 28, fontWeight: 700, lineHeight: 1.4 }}>مرحباً بك</Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 20, fontWeight: 600, mt: 1 }}>د. دعاء يحياوي</Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 16, color: 'rgba(255,255,255,0.9)', mt: 0.5 }}>
+      <Typography component="p" sx={{ fontFamily: amiri, fontSize: rem(28), fontWeight: 700, lineHeight: 1.4 }}>مرحباً بك</Typography>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(20), fontWeight: 600, mt: 1 }}>د. دعاء يحياوي</Typography>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(16), color: 'rgba(255,255,255,0.9)', mt: 0.5 }}>
         أخصائية نفسية عيادية - باتنة
       </Typography>
     </Box>
@@ -145,7 +146,7 @@ function GreetingCard() {
 function StatisticsCard() {
   return (
     <Box component="section" aria-labelledby="stats-title" sx={{ p: 2.5, borderRadius: '16px', bgcolor: '#FFFFFF', boxShadow: cardShadow, flexShrink: 0 }}>
-      <Typography id="stats-title" component="h2" sx={{ fontFamily: amiri, fontSize: 20, fontWeight: 700, color: heading, textAlign: 'start' }}>
+      <Typography id="stats-title" component="h2" sx={{ fontFamily: amiri, fontSize: rem(20), fontWeight: 700, color: heading, textAlign: 'start' }}>
         الإحصائيات
       </Typography>
       <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
@@ -159,8 +160,8 @@ function StatItem({ color, icon: IconC, label, value }: { color: string; icon: I
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <IconC sx={{ fontSize: 24, color: shade(color) }} />
-      <Typography sx={{ fontFamily: tajawal, fontSize: 20, fontWeight: 700, color: shade(color), mt: 1, lineHeight: 1.2 }}>{value}</Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: 11, color: muted, textAlign: 'center', mt: 0.5 }}>{label}</Typography>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(20), fontWeight: 700, color: shade(color), mt: 1, lineHeight: 1.2 }}>{value}</Typography>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(11), color: muted, textAlign: 'center', mt: 0.5 }}>{label}</Typography>
     </Box>
   );
 }
@@ -171,7 +172,7 @@ function ServiceCard({ service, onOpen }: { service: Service; onOpen: () => void
     <ButtonBase
       onClick={onOpen}
       sx={{
-        flex: 1, minWidth: 0, height: 135, p: 1.5, borderRadius: '12px', bgcolor: '#FFFFFF',
+        flex: 1, minWidth: 0, minHeight: 135, p: 1.5, borderRadius: '12px', bgcolor: '#FFFFFF',
         boxShadow: '0 2px 6px 1px rgba(158,158,158,0.1)',
         display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
         '&.Mui-focusVisible': { outline: withShades((s) => `2px solid ${s(color)}`), outlineOffset: 2 },
@@ -182,13 +183,13 @@ function ServiceCard({ service, onOpen }: { service: Service; onOpen: () => void
       </Box>
       <Typography
         sx={{
-          fontFamily: tajawal, fontSize: 13, fontWeight: 700, color: heading, textAlign: 'center', mt: 1, lineHeight: 1.3,
-          display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxWidth: '100%',
+          fontFamily: tajawal, fontSize: rem(13), fontWeight: 700, color: heading, textAlign: 'center', mt: 1, lineHeight: 1.3,
+          maxWidth: '100%', overflowWrap: 'anywhere',
         }}
       >
         {title}
       </Typography>
-      <Typography noWrap sx={{ fontFamily: tajawal, fontSize: 9, color: muted, textAlign: 'center', mt: '2px', maxWidth: '100%' }}>
+      <Typography sx={{ fontFamily: tajawal, fontSize: rem(9), color: muted, textAlign: 'center', mt: '2px', maxWidth: '100%', overflowWrap: 'anywhere' }}>
         {subtitle}
       </Typography>
     </ButtonBase>

@@ -13,13 +13,14 @@ import {
   fieldText, medicationLines, notesForEdit, optionalRow, recordKinds, sessionLines, type NewRecordValues,
 } from './specialist-medical-records.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 const accent = '#8E7CC3';
 const filledSx = {
-  backgroundColor: shade(accent), color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px', fontSize: 15,
+  backgroundColor: shade(accent), color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px', fontSize: rem(15),
   '&:hover': { backgroundColor: '#7A68B0' },
 } as const;
-const textButtonSx = { color: shade(accent), fontSize: 15, fontWeight: 600 } as const;
+const textButtonSx = { color: shade(accent), fontSize: rem(15), fontWeight: 600 } as const;
 // The theme pads the text area itself; the outer padding of a multi-line field would double it.
 
 /** What every dialog of the screen takes from it. */
@@ -39,7 +40,7 @@ function RecordDialog({ open, onClose, onExited, title, children, actions }: Dia
       onClose={onClose}
       onExited={onExited}
       title={title}
-      titleSx={{ fontFamily: tajawal, fontWeight: 700, fontSize: 19, color: '#2C3E50', overflowWrap: 'anywhere' }}
+      titleSx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(19), color: '#2C3E50', overflowWrap: 'anywhere' }}
       contentSx={{ pt: '8px !important' }}
       actions={actions}
     >
@@ -52,8 +53,8 @@ function RecordDialog({ open, onClose, onExited, title, children, actions }: Dia
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 1.5 }}>
-      <Typography component="span" sx={{ fontWeight: 700, fontSize: 15, color: '#2C3E50', flexShrink: 0 }}>{label}</Typography>
-      <Typography component="span" sx={{ fontSize: 15, color: '#424242', minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: rem(15), color: '#2C3E50', flexShrink: 0 }}>{label}</Typography>
+      <Typography component="span" sx={{ fontSize: rem(15), color: '#424242', minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
         {value}
       </Typography>
     </Box>
@@ -64,10 +65,10 @@ function Section({ heading, lines }: { heading: string; lines: string[] }) {
   if (lines.length === 0) return null;
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, color: '#2C3E50', mb: 0.5 }}>{heading}</Typography>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: rem(15), color: '#2C3E50', mb: 0.5 }}>{heading}</Typography>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, ps: 2 }}>
         {lines.map((line, i) => (
-          <Typography component="li" key={i} sx={{ fontSize: 15, color: '#424242', overflowWrap: 'anywhere', mb: 0.25 }}>
+          <Typography component="li" key={i} sx={{ fontSize: rem(15), color: '#424242', overflowWrap: 'anywhere', mb: 0.25 }}>
             {`• ${line}`}
           </Typography>
         ))}

@@ -10,6 +10,8 @@ import {
 import { shadeVar } from '../../../theme/contrast';
 import { useShade } from '../../../theme/use-shade';
 import { cardPressProps } from '../../../widgets/card-button';
+import { rem } from '../../../theme/rem';
+import { touchArea } from '../../../theme/touch-area';
 
 const accent = '#8E7CC3';
 
@@ -38,22 +40,22 @@ const Cards = styled('ul')({
   '& .mr-card:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
   '& .mr-top': { display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
   '& .mr-badge': {
-    color: '#FFFFFF', fontSize: 12, fontWeight: 700, padding: '4px 10px', borderRadius: 12, minWidth: 0,
+    color: '#FFFFFF', fontSize: rem(12), fontWeight: 700, padding: '4px 10px', borderRadius: 12, minWidth: 0,
     overflowWrap: 'anywhere',
   },
   '& .mr-name': {
-    fontFamily: tajawal, fontWeight: 700, fontSize: 18, color: '#2C3E50', margin: '10px 0 0', lineHeight: 1.4,
+    fontFamily: tajawal, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', margin: '10px 0 0', lineHeight: 1.4,
     overflowWrap: 'anywhere', whiteSpace: 'pre-wrap',
   },
-  '& .mr-date': { display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, color: '#757575', fontSize: 14 },
+  '& .mr-date': { display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, color: '#757575', fontSize: rem(14) },
   '& .mr-date svg': { width: 16, height: 16, fill: 'currentColor', flexShrink: 0 },
   '& .mr-diagnosis': {
-    margin: '6px 0 0', color: '#757575', fontSize: 14, lineHeight: 1.5, display: '-webkit-box',
+    margin: '6px 0 0', color: '#757575', fontSize: rem(14), lineHeight: 1.5, display: '-webkit-box',
     WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere',
   },
 });
 const Empty = styled('p')({
-  margin: 0, padding: '64px 16px', textAlign: 'center', color: '#9E9E9E', fontSize: 16, fontFamily: tajawal,
+  margin: 0, padding: '64px 16px', textAlign: 'center', color: '#9E9E9E', fontSize: rem(16), fontFamily: tajawal,
 });
 const End = styled('div')({ height: 1 });
 
@@ -132,17 +134,19 @@ const SearchBox = styled('label')({
 const placeholder = { color: '#9E9E9E', opacity: 1 };
 const SearchInput = styled('input')({
   flex: 1, minWidth: 0, height: '100%', border: 0, outline: 0, padding: 0, background: 'transparent',
-  fontFamily: tajawal, fontSize: 16, color: '#212121',
+  fontFamily: tajawal, fontSize: rem(16), color: '#212121',
   '&::-webkit-input-placeholder': placeholder,
   '&::-moz-placeholder': placeholder,
   '&::-webkit-search-cancel-button': { display: 'none' },
 });
+// The row scrolls, so it clips: it reaches 8 px past the chips above and below, room for their touch areas
+// (8 px, a whole number of device pixels on a phone, so nothing inside is drawn a fraction off).
 const ChipRow = styled('div')({
-  display: 'flex', gap: 8, marginTop: 12, paddingBottom: 2, overflowX: 'auto', scrollbarWidth: 'none',
+  display: 'flex', gap: 8, marginTop: 4, marginBottom: -8, paddingTop: 8, paddingBottom: 10, overflowX: 'auto', scrollbarWidth: 'none',
 });
 const KindChip = styled('button')({
-  flexShrink: 0, height: 34, padding: '0 14px', borderRadius: 17, border: '1px solid #E3DEF2',
-  backgroundColor: '#FFFFFF', color: shadeVar(accent), fontFamily: tajawal, fontSize: 14, fontWeight: 600, cursor: 'pointer',
+  ...touchArea, flexShrink: 0, minHeight: 34, padding: '0 14px', borderRadius: 17, border: '1px solid #E3DEF2',
+  backgroundColor: '#FFFFFF', color: shadeVar(accent), fontFamily: tajawal, fontSize: rem(14), fontWeight: 600, cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
   '&:hover': { backgroundColor: '#F6F3FC' },
   '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 2 },

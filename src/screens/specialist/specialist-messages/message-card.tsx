@@ -7,6 +7,7 @@ import { InitialAvatar } from '../../../widgets/initial-avatar';
 import { CardButton } from '../../../widgets/card-button';
 import { isUnread, isUrgent, senderName } from './specialist-messages.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 export const accent = '#6B73FF';
 export const muted = '#64748B';
@@ -20,7 +21,7 @@ export function UrgentPill() {
     <Box
       component="span"
       sx={{
-        px: 1, py: 0.25, borderRadius: '10px', bgcolor: shade(red), color: '#FFFFFF', fontSize: 11, fontWeight: 700,
+        px: 1, py: 0.25, borderRadius: '10px', bgcolor: shade(red), color: '#FFFFFF', fontSize: rem(11), fontWeight: 700,
         whiteSpace: 'nowrap', flexShrink: 0, lineHeight: 1.6,
       }}
     >
@@ -41,18 +42,17 @@ export const MessageCard = memo(function MessageCard({ message, onOpen }: {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <InitialAvatar name={message.clientName} size={44} color={accent} background={accentTint} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, minWidth: 0 }}>
             <Typography
               component="h3"
-              noWrap
               dir="auto"
-              sx={{ fontSize: 16, fontWeight: unread ? 700 : 500, color: dark, minWidth: 0 }}
+              sx={{ fontSize: rem(16), fontWeight: unread ? 700 : 500, color: dark, minWidth: 0, overflowWrap: 'anywhere' }}
             >
               {senderName(message)}
             </Typography>
             {urgent && <UrgentPill />}
           </Box>
-          <Typography noWrap sx={{ fontSize: 12, color: muted, mt: 0.25 }}>{shownText(message, 'timestamp')}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: muted, mt: 0.25, overflowWrap: 'anywhere' }}>{shownText(message, 'timestamp')}</Typography>
         </Box>
         {unread && (
           <Box role="img" aria-label="غير مقروء" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: accent, flexShrink: 0 }} />
@@ -61,7 +61,7 @@ export const MessageCard = memo(function MessageCard({ message, onOpen }: {
       <Typography
         dir="auto"
         sx={{
-          mt: 1.25, fontSize: 14, lineHeight: 1.6, color: '#334155', fontWeight: unread ? 500 : 400,
+          mt: 1.25, fontSize: rem(14), lineHeight: 1.6, color: '#334155', fontWeight: unread ? 500 : 400,
           display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere',
         }}
       >

@@ -13,6 +13,7 @@ import { InitialAvatar } from '../../../widgets/initial-avatar';
 import { accent, accentTint, dark, muted } from './message-card';
 import { senderName } from './specialist-messages.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 const titleId = 'message-sheet-title';
 
@@ -29,13 +30,13 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
   onSend: () => void;
 }) {
   const header = message && (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 2, [shortLandscape]: { pb: 0.5, '& > [aria-hidden]': { width: 36, height: 36, fontSize: 15 } } }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 2, [shortLandscape]: { pb: 0.5, '& > [aria-hidden]': { width: 36, height: 36, fontSize: rem(15) } } }}>
       <InitialAvatar name={message.clientName} size={52} color={accent} background={accentTint} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: 18, color: dark, overflowWrap: 'anywhere' }}>
+        <Typography id={titleId} component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: rem(18), color: dark, overflowWrap: 'anywhere' }}>
           {senderName(message)}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: muted }}>{shownText(message, 'timestamp')}</Typography>
+        <Typography sx={{ fontSize: rem(13), color: muted }}>{shownText(message, 'timestamp')}</Typography>
       </Box>
       <IconButton aria-label="إغلاق" onClick={onClose} sx={{ color: muted, alignSelf: 'flex-start' }}>
         <Close />
@@ -56,7 +57,7 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
         },
       }}
     >
-      <Typography component="h3" id="reply-heading" sx={{ fontWeight: 700, fontSize: 15, color: dark, mb: 1 }}>
+      <Typography component="h3" id="reply-heading" sx={{ fontWeight: 700, fontSize: rem(15), color: dark, mb: 1 }}>
         الرد على الرسالة
       </Typography>
       <TextField
@@ -80,7 +81,7 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
         type="submit"
         variant="contained"
         fullWidth
-        sx={{ mt: 1.5, py: 1.25, borderRadius: '12px', fontSize: 15, fontWeight: 700, bgcolor: shade(accent), color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' } }}
+        sx={{ mt: 1.5, py: 1.25, borderRadius: '12px', fontSize: rem(15), fontWeight: 700, bgcolor: shade(accent), color: '#FFFFFF', '&:hover': { bgcolor: '#5A62E6' } }}
       >
         إرسال الرد
       </Button>
@@ -99,7 +100,7 @@ export function MessageSheet({ message, open, onClose, replyText, onReplyChange,
     >
       <Divider />
       {message && (
-        <Typography dir="auto" sx={{ px: 2.5, py: 2, fontSize: 17, lineHeight: 1.9, color: dark, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Typography dir="auto" sx={{ px: 2.5, py: 2, fontSize: rem(17), lineHeight: 1.9, color: dark, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {shownText(message, 'content')}
         </Typography>
       )}

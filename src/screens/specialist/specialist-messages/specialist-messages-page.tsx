@@ -21,6 +21,7 @@ import {
 } from './specialist-messages.logic';
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 const green = '#10B981';
 
@@ -79,7 +80,8 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
                 iconPosition="start"
                 aria-controls="messages-list"
                 sx={{
-                  zIndex: 1, minHeight: 48, minWidth: 0, px: 1, gap: 0.5, fontFamily: tajawal, fontSize: 14, fontWeight: 600,
+                  // Too narrow for icon and word side by side (a large text size), the word goes under the icon.
+                  zIndex: 1, minHeight: 48, minWidth: 0, px: 1, gap: 0.5, flexWrap: 'wrap', overflowWrap: 'anywhere', fontFamily: tajawal, fontSize: rem(14), fontWeight: 600,
                   color: muted, borderRadius: '12px', '&.Mui-selected': { color: '#FFFFFF' }, '& .MuiTab-icon': { m: 0 },
                 }}
               />

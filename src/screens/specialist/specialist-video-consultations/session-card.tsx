@@ -15,6 +15,7 @@ import { shownText } from '../../../services/catalogue';
 import { CardButton } from '../../../widgets/card-button';
 import { durationText, filledText, getStatusColor, getTypeIcon, type TypeIcon } from './specialist-video-consultations.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 export const accent = '#6B73FF';
 export const muted = '#64748B';
@@ -52,15 +53,15 @@ export const SessionCard = memo(function SessionCard({ session, onOpen }: Sessio
           <TypeIconC aria-hidden sx={{ fontSize: 26 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" dir="auto" sx={{ fontWeight: 700, fontSize: 16, color: dark, overflowWrap: 'anywhere' }}>
+          <Typography component="h3" dir="auto" sx={{ fontWeight: 700, fontSize: rem(16), color: dark, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: muted, overflowWrap: 'anywhere' }}>{shownText(session, 'type')}</Typography>
+          <Typography sx={{ fontSize: rem(13), color: muted, overflowWrap: 'anywhere' }}>{shownText(session, 'type')}</Typography>
         </Box>
         <Box
           component="span"
           sx={{
-            px: 1.25, py: 0.5, borderRadius: '20px', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', flexShrink: 0,
+            px: 1.25, py: 0.5, borderRadius: '20px', fontSize: rem(12), fontWeight: 700, whiteSpace: 'nowrap', flexShrink: 0,
             color: shade(statusColor), bgcolor: `${statusColor}1A`,
           }}
         >
@@ -75,7 +76,7 @@ export const SessionCard = memo(function SessionCard({ session, onOpen }: Sessio
       {filledText(session, 'meetingLink') !== null && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, color: shade(green) }}>
           <Link aria-hidden sx={{ fontSize: 18 }} />
-          <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: shade(green) }}>رابط الاجتماع متوفر</Typography>
+          <Typography component="span" sx={{ fontSize: rem(13), fontWeight: 600, color: shade(green) }}>رابط الاجتماع متوفر</Typography>
         </Box>
       )}
     </CardButton>
@@ -86,7 +87,7 @@ function Item({ icon: IconC, text }: { icon: SvgIconComponent; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <IconC aria-hidden sx={{ fontSize: 16 }} />
-      <Typography component="span" sx={{ fontSize: 13, color: '#475569' }}>{text}</Typography>
+      <Typography component="span" sx={{ fontSize: rem(13), color: '#475569' }}>{text}</Typography>
     </Box>
   );
 }

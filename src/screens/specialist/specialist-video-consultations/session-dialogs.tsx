@@ -9,6 +9,7 @@ import { FormDialog } from '../../../widgets/form-dialog';
 import { accent, dark, green, muted } from './session-card';
 import { durationText, filledText, scheduledStatus } from './specialist-video-consultations.logic';
 import { shade } from '../../../theme/contrast';
+import { rem } from '../../../theme/rem';
 
 interface DialogShell {
   open: boolean;
@@ -18,7 +19,7 @@ interface DialogShell {
 }
 
 const paper = { borderRadius: '20px', width: 'calc(100% - 32px)', maxWidth: 480, m: 2 };
-const title = { fontFamily: amiri, fontWeight: 700, fontSize: 22, color: dark, textAlign: 'start' } as const;
+const title = { fontFamily: amiri, fontWeight: 700, fontSize: rem(22), color: dark, textAlign: 'start' } as const;
 
 /**
  * A bold label, then the value, which wraps. The value is isolated so a date such as "2026-12-21" keeps
@@ -26,7 +27,7 @@ const title = { fontFamily: amiri, fontWeight: 700, fontSize: 22, color: dark, t
  */
 function DetailRow({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
   return (
-    <Typography sx={{ fontSize: 15, color: dark, lineHeight: 1.7, overflowWrap: 'anywhere', mb: 1 }}>
+    <Typography sx={{ fontSize: rem(15), color: dark, lineHeight: 1.7, overflowWrap: 'anywhere', mb: 1 }}>
       <Box component="span" sx={{ fontWeight: 700, color: muted, marginInlineEnd: 1 }}>{label}</Box>
       {ltr ? <bdi dir="ltr">{value}</bdi> : <bdi>{value}</bdi>}
     </Typography>

@@ -22,6 +22,7 @@ import { FloatingAddButton } from '../../../widgets/floating-add-button';
 import { shade } from '../../../theme/contrast';
 import { useDialogSlot } from '../../../widgets/use-dialog-slot';
 import { PageProgress } from '../../../widgets/page-progress';
+import { rem } from '../../../theme/rem';
 
 const red = '#E74C3C';
 
@@ -135,7 +136,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
                   // A tap on the chosen tab counts too: it brings the list up to date.
                   onClick={() => _filterSessions(filter)}
                   sx={{
-                    zIndex: 1, minHeight: 44, minWidth: 72, px: 2, fontFamily: tajawal, fontSize: 14, fontWeight: 600,
+                    zIndex: 1, minHeight: 44, minWidth: 72, px: 2, fontFamily: tajawal, fontSize: rem(14), fontWeight: 600,
                     color: muted, borderRadius: '12px', '&.Mui-selected': { color: '#FFFFFF' },
                   }}
                 />
@@ -148,7 +149,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
           >
             {filteredSessions.length === 0 ? (
               <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-                <Typography sx={{ color: muted, fontSize: 16 }}>لا توجد جلسات</Typography>
+                <Typography sx={{ color: muted, fontSize: rem(16) }}>لا توجد جلسات</Typography>
               </Box>
             ) : (
               <Box
