@@ -3,7 +3,7 @@ import type { FirstPaintFont } from '../src/services/route-list';
 // Rewrites of the built index.html. Its shape is Vite's own output, so each rewrite throws when what it
 // looks for is missing rather than writing a page that silently lacks it.
 
-const tajawal = (weight: number, subset = 'arabic') => new RegExp(`/tajawal-${subset}-${weight}-normal-[\\w-]+\\.woff2$`);
+const tajawal = (weight: number) => new RegExp(`/tajawal-arabic-${weight}-normal-[\\w-]+\\.woff2$`);
 // The file of each face a route's first paint draws (route-list.ts); the rest loads as drawn.
 const FONT_FILES: Record<FirstPaintFont, RegExp> = {
   'tajawal-400': tajawal(400),
@@ -11,10 +11,6 @@ const FONT_FILES: Record<FirstPaintFont, RegExp> = {
   'tajawal-700': tajawal(700),
   'amiri-headings': /\/amiri-arabic-700-headings-[\w-]+\.woff2$/,
   'amiri-entry': /\/amiri-700-entry-headings-[\w-]+\.woff2$/,
-  // The Latin files hold the space and the digits that Arabic lines draw.
-  'tajawal-latin-400': tajawal(400, 'latin'),
-  'tajawal-latin-700': tajawal(700, 'latin'),
-  'amiri-latin-700': /\/amiri-latin-700-normal-[\w-]+\.woff2$/,
 };
 
 // The WebP that the logo's srcset names (logo-sources.ts), so the preload is the file drawn.

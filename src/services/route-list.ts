@@ -12,8 +12,7 @@ export interface ScreenModule {
 }
 
 /** A face the page's first paint draws, so its page preloads it (the build maps each to its file). */
-export type FirstPaintFont = 'tajawal-400' | 'tajawal-500' | 'tajawal-700' | 'amiri-entry' | 'amiri-headings'
-  | 'tajawal-latin-400' | 'tajawal-latin-700' | 'amiri-latin-700';
+export type FirstPaintFont = 'tajawal-400' | 'tajawal-500' | 'tajawal-700' | 'amiri-entry' | 'amiri-headings';
 
 export interface RouteDef extends ScreenModule {
   path: string;
@@ -30,8 +29,9 @@ export interface RouteDef extends ScreenModule {
   image?: string;
 }
 
-// Their title (Amiri) and cards (Tajawal) are drawn by the first screen, which arrives with the code.
-const signedInFonts: FirstPaintFont[] = ['amiri-headings', 'amiri-latin-700', 'tajawal-400', 'tajawal-latin-400', 'tajawal-700', 'tajawal-latin-700'];
+// Their title (Amiri) and cards (Tajawal), drawn once the code has come. Their Latin files (the space and
+// digits) are left to load as drawn: preloaded too, the screen's measured LCP was later.
+const signedInFonts: FirstPaintFont[] = ['amiri-headings', 'tajawal-400', 'tajawal-700'];
 const mainLogo = '/assets/images/MainLogo.webp';
 
 /** The eight routes, in order. */
