@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { standInSettings } from './e2e/stand-in-settings';
-import { testClockOffset } from './scripts/test-clock.mjs';
+import { TEST_TIME_ZONE, testClockOffset } from './scripts/test-clock.mjs';
 
 // Taken here, once, so that every worker's pages start on the same day.
 testClockOffset();
@@ -30,7 +30,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 780 },
     locale: 'en-US',
-    timezoneId: 'Africa/Algiers',
+    timezoneId: TEST_TIME_ZONE,
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs },

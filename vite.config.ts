@@ -9,6 +9,7 @@ import { preloadFirstScreen } from './build/first-screen-preloads';
 import { warmUpList } from './build/warm-up-list';
 import { routePages } from './build/route-pages';
 import { firstScreenChunks } from './build/first-screen-chunks';
+import { appName, appTagline } from './src/models/app-texts.js';
 
 // The app's own plugins live in build/, one a file; what they read about each screen is src/services/route-list.ts.
 export default defineConfig(({ mode }) => {
@@ -21,13 +22,14 @@ export default defineConfig(({ mode }) => {
       warmUpList(),
       routePages(mode),
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new version waits for the next launch or the person's choice (src/app/update-prompt.tsx).
+        registerType: 'prompt',
         injectRegister: false,
         manifest: {
           id: '/',
-          name: 'Mindhaven',
-          short_name: 'Mindhaven',
-          description: 'ربط المرضى بالمختصين النفسيين',
+          name: appName,
+          short_name: appName,
+          description: appTagline,
           lang: 'ar',
           dir: 'rtl',
           start_url: '/',
@@ -49,7 +51,6 @@ export default defineConfig(({ mode }) => {
           // The first visit is served by the worker as soon as it is ready, so a screen not yet opened
           // (the emergency one) still loads from the precache if the network drops during that visit.
           clientsClaim: true,
-          skipWaiting: true,
           // Hashed files are fetched as they are (the HTTP cache may answer); only the rest gets a revision.
           dontCacheBustURLsMatching: /^static\//,
         },

@@ -2,13 +2,15 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { slowChunks } from './build/slow-chunks';
 import { StuckRunReporter } from './build/stuck-run-reporter';
-import { testClockOffset } from './scripts/test-clock.mjs';
+import { TEST_TIME_ZONE, testClockOffset } from './scripts/test-clock.mjs';
 
 /** Seconds a test file may run in its worker before the worker is stopped (src/test/file-watchdog.ts). */
 const fileLimitSeconds = Number(process.env.VITEST_FILE_LIMIT_S ?? 180);
 
-// Taken here, once, so that every worker's tests start on the same day.
+// Taken here, once, so that every worker's tests start on the same day; and the workers read it in the
+// zone the pages of the end-to-end tests run in (a TZ set by hand wins).
 testClockOffset();
+process.env.TZ ||= TEST_TIME_ZONE;
 
 export default defineConfig({
   plugins: [react(), ...(process.env.SLOW_CHUNKS_MS ? [slowChunks()] : [])],

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { beforeHeadEnd, fontLinks, startAfterPaint, withPolicyMeta, withRoot, withoutFirstPaint } from './page-html';
+import { beforeHeadEnd, fontLinks, startAfterPaint, withPolicyMeta, withRoot, withTitle, withoutFirstPaint } from './page-html';
 
 // The shape of Vite's built index.html, cut down.
 const page = `<!doctype html>
@@ -59,6 +59,11 @@ describe('page rewrites', () => {
     expect(bare.split('\n')).toHaveLength(page.split('\n').length - 1);
   });
 
+  it('names the screen in the title, taking $ patterns literally', () => {
+    expect(withTitle(page, 'تسجيل الدخول – Mindhaven')).toContain('<title>تسجيل الدخول – Mindhaven</title>');
+    expect(withTitle(page, '$& – Mindhaven')).toContain('<title>$& – Mindhaven</title>');
+  });
+
   it('puts the policy right after the charset', () => {
     const html = withPolicyMeta(page, "default-src 'self'");
     expect(html).toContain(`<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="default-src 'self'" />\n    <title>`);
@@ -66,6 +71,7 @@ describe('page rewrites', () => {
 
   it.each([
     ['a policy with no charset to follow', () => withPolicyMeta('<head></head>', 'x'), 'needs its <meta charset>'],
+    ['a title with no title tag', () => withTitle('<head></head>', 'x'), 'needs a <title>'],
     ['start after paint with no entry script', () => startAfterPaint('<head></head>', 's.js'), 'has no entry script'],
     ['a drawing with no empty root', () => withRoot(page.replace('<div id="root"></div>', '<div id="root">x</div>'), '/', '', 's.js'), 'empty <div id="root"></div>'],
   ])('throws for %s', (_case, rewrite, message) => {

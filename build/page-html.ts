@@ -27,6 +27,13 @@ export const beforeHeadEnd = (page: string, tags: string[]) =>
 /** The page without the welcome screen's own first-paint preloads, so each page can list its own. */
 export const withoutFirstPaint = (page: string) => page.replace(/^\s*<link [^>]*data-first-paint[^>]*>\n/gm, '');
 
+/** The page with its document title, so it names its screen before any script runs. */
+export const withTitle = (page: string, title: string) => {
+  const tag = /<title>[^<]*<\/title>/;
+  if (!tag.test(page)) throw new Error('index.html needs a <title>');
+  return page.replace(tag, () => `<title>${title}</title>`);
+};
+
 /** The policy's meta tag right after the charset, before anything the policy governs. */
 export const withPolicyMeta = (html: string, policy: string) => {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;

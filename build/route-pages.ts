@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer, type Plugin } from 'vite';
-import { routeList, type RouteDef } from '../src/services/route-list';
+import { documentTitle, routeList, type RouteDef } from '../src/services/route-list';
 import { bundleGraph } from './bundle-graph';
-import { beforeHeadEnd, fontLinks, imageLink, withoutFirstPaint, withRoot } from './page-html';
+import { beforeHeadEnd, fontLinks, imageLink, withoutFirstPaint, withRoot, withTitle } from './page-html';
 
 /** Each route's own modules (the welcome screen's are the entry); the signed-in ones come with the UI kit. */
 export const routeModules = (routes: readonly RouteDef[]) => routes.filter((r) => !r.inEntry).map((r) => ({
@@ -58,10 +58,10 @@ export function routePages(mode: string): Plugin {
         const starter = this.getFileName(this.emitFile({ type: 'asset', name: 'start-after-paint.js', source: readFileSync(STARTER_SOURCE, 'utf8') }));
         const { prerender, routes, close } = await loadPrerender(root, mode);
         try {
-          index.source = withRoot(template, '/', await prerender('/'), starter);
+          index.source = withRoot(withTitle(template, documentTitle('/')), '/', await prerender('/'), starter);
           for (const { route: { path: route, image, fonts }, sources } of routeModules(routeList)) {
             const files = beyond(sources, new Set(entry));
-            let page = beforeHeadEnd(bare, [
+            let page = beforeHeadEnd(withTitle(bare, documentTitle(route)), [
               ...css(files).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
               ...files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
               ...(image ? [imageLink(image)] : []),

@@ -29,7 +29,8 @@ test('the assistant answers a message through the stand-in service, with no key 
 
   await expect(log.getByText(chatReply)).toBeVisible();
   await expect(log.getByText('كيف أتعامل مع التوتر قبل الامتحان؟')).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0);
+  // The typing row is gone (the app's snack-bar live region stays, empty).
+  await expect(page.getByText('يكتب...')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'إرسال' })).toBeEnabled();
   // Nothing wider than the phone.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);

@@ -1,12 +1,14 @@
 import { test, expect, seedSession } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { format } from 'date-fns/format';
+import { arSA } from 'date-fns/locale/ar-SA';
 
-/** Day, month and year of today plus `days`, by the page's own clock and time zone. */
+/** Day, month and year of today plus `days`, by the page's own clock and time zone, and that day's start. */
 function dayFromToday(page: Page, days: number) {
   return page.evaluate((n) => {
     const now = new Date();
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-    return { day: d.getDate(), month: d.getMonth(), year: d.getFullYear(), thisMonth: now.getMonth() };
+    return { day: d.getDate(), month: d.getMonth(), year: d.getFullYear(), start: d.getTime() };
   }, days);
 }
 
@@ -15,9 +17,12 @@ async function pickDate(page: Page, dialog: Locator, days: number): Promise<stri
   const target = await dayFromToday(page, days);
   await dialog.getByLabel('التاريخ').click();
   const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'موافق' }) });
-  await expect(picker).toBeVisible();
-  if (target.month !== target.thisMonth) await picker.getByRole('button', { name: 'الشهر التالي' }).click();
-  await picker.getByRole('gridcell', { name: String(target.day), exact: true }).click();
+  await expect(picker.getByRole('grid')).toBeVisible();
+  // The calendar opens on tomorrow's month; its grid is named by the month it shows.
+  const month = picker.getByRole('grid', { name: format(new Date(target.year, target.month, 1), 'LLLL yyyy', { locale: arSA }) });
+  if ((await month.count()) === 0) await picker.getByRole('button', { name: 'الشهر التالي' }).click();
+  // While the months slide, both are drawn, and a day number can be on each: the day is found by its date.
+  await month.locator(`[role="gridcell"][data-timestamp="${target.start}"]`).click();
   await picker.getByRole('button', { name: 'موافق' }).click();
   await expect(picker).toBeHidden();
   const text = `${target.day}/${target.month + 1}/${target.year}`;

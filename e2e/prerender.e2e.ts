@@ -1,4 +1,8 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+
+/** The drawn tick of the remember-me box, as its icon's path. */
+const tickOf = (page: Page) => page.locator('.entry-check__box svg').evaluate((svg) => svg.innerHTML);
 
 // Each public page arrives drawn: its heading and its form are in the HTML before any script runs, and
 // the app then hydrates that drawing without a mismatch.
@@ -80,6 +84,53 @@ test.describe('prerendered public pages', () => {
     expect(page.url()).toMatch(/\/login$/);
     expect(loads).toHaveLength(1);
   });
+
+  // Whatever the drawn fields show once the app runs is what the app holds: the box ticked before the
+  // code came is ticked in the app too (its drawn tick, a sign-in that remembers), and a field typed into
+  // and cleared again is empty to the app.
+  for (const { name, before, after } of [
+    {
+      name: 'a box ticked',
+      before: async (page: Page) => { await page.getByText('تذكرني').click(); },
+      after: async (page: Page, blankTick: string) => {
+        const box = page.getByRole('checkbox', { name: 'تذكرني' });
+        await expect(box).toBeChecked();
+        await expect.poll(() => tickOf(page)).not.toBe(blankTick);
+        // One tap more: box and app agree it is clear again.
+        await page.getByText('تذكرني').click();
+        await expect(box).not.toBeChecked();
+        await expect.poll(() => tickOf(page)).toBe(blankTick);
+      },
+    },
+    {
+      name: 'an e-mail typed and cleared',
+      before: async (page: Page) => {
+        const email = page.getByLabel('البريد الإلكتروني', { exact: true });
+        await email.pressSequentially('x');
+        await email.press('Backspace');
+      },
+      after: async (page: Page) => {
+        await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+        await expect(page.getByText('يرجى إدخال البريد الإلكتروني', { exact: true })).toBeVisible();
+        await expect(page.getByLabel('البريد الإلكتروني', { exact: true })).toHaveValue('');
+      },
+    },
+  ]) {
+    test(`${name} before the code has run is what the app holds once it runs`, async ({ page }) => {
+      let letGo = () => {};
+      const held = new Promise<void>((resolve) => { letGo = resolve; });
+      await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await held; await route.continue(); });
+      await page.addInitScript(() => {
+        document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
+      });
+      await page.goto('/login');
+      const blankTick = await tickOf(page);
+      await before(page);
+      letGo();
+      await expect(page.locator('html[data-started]')).toHaveCount(1, { timeout: 15_000 });
+      await after(page, blankTick);
+    });
+  }
 
   test('a drawn button pressed before its code has run acts once the app runs', async ({ page }) => {
     await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await new Promise((r) => setTimeout(r, 1500)); await route.continue(); });

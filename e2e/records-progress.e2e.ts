@@ -81,9 +81,9 @@ test('progress evaluation filters by specialist and a picked range, and a card o
   for (let i = (year - 2026) * 12 + month - 12; i > 0; i--) {
     await picker.getByRole('button', { name: 'اذهب إلى الشهر السابق' }).click();
   }
-  await picker.getByRole('button', { name: /ديسمبر 1, 2026$/ }).click();
+  await picker.getByRole('button', { name: /، 1 ديسمبر 2026$/ }).click();
   for (let i = 0; i < 3; i++) await picker.getByRole('button', { name: 'اذهب إلى الشهر السابق' }).click();
-  await picker.getByRole('button', { name: /سبتمبر 21, 2026$/ }).click();
+  await picker.getByRole('button', { name: /، 21 سبتمبر 2026$/ }).click();
   await expect(picker.getByText('2026/09/21 - 2026/12/01')).toBeVisible();
   await look(page, 'progress-picker');
   await picker.getByRole('button', { name: 'تأكيد' }).click();

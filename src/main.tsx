@@ -9,6 +9,7 @@ import { registerPlatform } from './platform/register';
 import { registerServiceWorker } from './platform/service-worker';
 import { debugLog } from './platform/debug-log';
 import { errorText } from './platform/error-text';
+import { isMissingCode, reloadForCode } from './platform/fresh-code';
 // Last, as its own sheet came after the others: sign-in, registration and recovery then wait for one
 // style sheet, not two, before their first paint.
 import './screens/entry/shared/entry.css';
@@ -49,4 +50,8 @@ async function main() {
   warmUpWhenIdle(registerServiceWorker);
 }
 
-void main();
+main().catch((error: unknown) => {
+  // A drawn page whose screen code is gone after an update: the new version has it.
+  if (isMissingCode(error) && reloadForCode()) return;
+  debugLog(`Start-up error: ${errorText(error)}`);
+});

@@ -1,6 +1,7 @@
 import { createBrowserRouter, matchRoutes, RouterProvider, type RouteObject } from 'react-router';
 import { SnackbarProvider } from './snackbar-provider';
 import { appRoutes, rootRoutes } from './routes';
+import { UpdatePrompt } from './update-prompt';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -37,6 +38,7 @@ export function MindhavenApp({ router }: { router?: AppRouter }) {
   return (
     <SnackbarProvider>
       <RouterProvider router={router ?? getRouter()} />
+      <UpdatePrompt />
     </SnackbarProvider>
   );
 }

@@ -8,6 +8,7 @@ import { pushedScreens } from './pushed-screens';
 import { ShellProgress } from './shell-progress';
 import { loadedPushedScreen, loadPushedScreen, warmScreens } from './screen-loaders';
 import { askGo, goAsked, inTurn, landed, resetQueue, shown } from './history-queue';
+import { documentTitle } from '../services/route-list';
 
 export interface StackEntry {
   name: PushedScreenName;
@@ -125,9 +126,38 @@ const screenComponents = Object.fromEntries(
   ]),
 ) as Record<PushedScreenName, ComponentType<PushedScreenProps>>;
 
+/**
+ * Puts focus on the screen's heading (its h1), so a screen reader starts on the new screen. A screen whose
+ * code or title bar draws late gets it once drawn, unless the person has put focus somewhere meanwhile.
+ * The wait ends with the next screen change (the returned stop), and sets no timer.
+ */
+function focusHeadingOf(screen: HTMLElement | null): () => void {
+  if (!screen) return () => {};
+  const tryFocus = (waited: boolean) => {
+    const heading = screen.querySelector<HTMLElement>('h1');
+    if (!heading) return false;
+    const active = document.activeElement;
+    if (waited && active !== null && active !== document.body && active !== screen) return true;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus(false)) return () => {};
+  const observer = new MutationObserver(() => { if (tryFocus(true)) observer.disconnect(); });
+  observer.observe(screen, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+// What had focus when each pushed page was opened (by depth), so closing the page gives it back.
+const openers: (Element | null)[] = [];
+
 function PushedPage({ entry, covered }: { entry: StackEntry; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => { ref.current?.focus(); }, []);
+  // The page itself holds focus until its heading is drawn.
+  useEffect(() => {
+    ref.current?.focus({ preventScroll: true });
+    return focusHeadingOf(ref.current);
+  }, []);
   // A screen warmed up before draws in the same pass, with no loading indicator; chosen once per page.
   const [Screen] = useState(() => loadedPushedScreen(entry.name) ?? screenComponents[entry.name]);
   return (
@@ -182,6 +212,7 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
         inTurn(() => { void navigate(path, { replace: true }); return true; });
       },
       push: (name, args) => {
+        openers[now.length] = document.activeElement;
         const entry: StackEntry = args === undefined ? { name } : { name, args };
         inTurn(() => { void navigate(shown.here, { state: { [STACK_KEY]: [...readStack(shown.state), entry] } }); return true; });
       },
@@ -193,10 +224,39 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
 
   useEffect(() => { landed(); }, [location.key]);
 
+  const routed = useRef<HTMLDivElement>(null);
+  const top = stack.at(-1)?.name;
+  const before = useRef<{ path: string; depth: number } | null>(null);
+  useEffect(() => { document.title = documentTitle(location.pathname, top); }, [location.pathname, top]);
+  // A new route puts focus on its heading; closing a pushed page gives focus back to what opened it.
+  // The page the app starts on keeps focus where the browser puts it.
+  useEffect(() => {
+    const was = before.current;
+    before.current = { path: location.pathname, depth: stack.length };
+    if (!was) return undefined;
+    if (was.path !== location.pathname) {
+      openers.length = 0;
+      return focusHeadingOf(routed.current);
+    }
+    if (stack.length < was.depth) {
+      const opener = openers[stack.length];
+      openers.length = stack.length;
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+        opener.focus();
+        return undefined;
+      }
+      const under = stack.length === 0 ? routed.current : document.querySelectorAll<HTMLElement>('.mh-pushed-page')[stack.length - 1];
+      return focusHeadingOf(under ?? null);
+    }
+    return undefined;
+    // Each entry of history once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [location.key]);
+
   return (
     <NavigationContext.Provider value={nav}>
       <CloseOnBackContext.Provider value={useCloseOnBackEntry}>
-      <div inert={stack.length > 0} className="mh-routed-page">
+      <div ref={routed} inert={stack.length > 0} className="mh-routed-page">
         {children ?? <Outlet />}
       </div>
       {stack.map((entry, i) => (

@@ -1,17 +1,13 @@
 import { redirect, type LoaderFunction, type RouteObject, type ShouldRevalidateFunction } from 'react-router';
-import { lazy, Suspense } from 'react';
 import type { GuardAnswer } from '../services/auth-guard';
 import { WelcomeScreen } from '../screens/entry/welcome/welcome-screen';
 import { NavigationRoot } from './navigation';
 import { ShellProgress } from './shell-progress';
-import { withKit } from './kit-frame';
 import { screenLoader } from './screen-modules';
 import { loadGuards, routeScreen } from './screen-loaders';
 import { routeList, type RouteDef } from '../services/route-list';
-
-const RouteErrorView = lazy(async () => ({
-  default: await withKit(async () => (await import('../widgets/route-error-view')).RouteErrorView),
-}));
+// In the entry, not lazy: it is what shows when a screen's code cannot be fetched.
+import { RouteErrorView } from '../widgets/route-error-view';
 
 const guard = (name: NonNullable<RouteDef['guard']>) =>
   async (): Promise<GuardAnswer> => (await loadGuards()).AuthGuard[name]();
@@ -61,11 +57,7 @@ export function rootRoutes(children: RouteObject[] = appRoutes): RouteObject[] {
   return [
     {
       element: <NavigationRoot />,
-      errorElement: (
-        <Suspense fallback={<ShellProgress />}>
-          <RouteErrorView />
-        </Suspense>
-      ),
+      errorElement: <RouteErrorView />,
       hydrateFallbackElement: <ShellProgress />,
       children,
     },

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SnackbarContext, type SnackBarOptions, type Shown } from '../services/snackbar';
 import SnackbarView from '../widgets/snackbar-view';
 
@@ -11,17 +11,27 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
 
+  // Read between renders (the update prompt waits for no bar to be shown).
+  const onScreen = useRef<number | null>(null);
+
   const showSnackBar = useCallback((options: SnackBarOptions) => {
-    setShown({ ...options, key: Date.now() + Math.random() });
+    const key = Date.now() + Math.random();
+    onScreen.current = key;
+    setShown({ ...options, key });
     setOpen(true);
+    return key;
   }, []);
-  const hideSnackBar = useCallback(() => setOpen(false), []);
-  const api = useMemo(() => ({ showSnackBar, hideSnackBar }), [showSnackBar, hideSnackBar]);
+  const hideSnackBar = useCallback(() => {
+    onScreen.current = null;
+    setOpen(false);
+  }, []);
+  const shownKey = useCallback(() => onScreen.current, []);
+  const api = useMemo(() => ({ showSnackBar, hideSnackBar, shownKey }), [showSnackBar, hideSnackBar, shownKey]);
 
   return (
     <SnackbarContext.Provider value={api}>
       {children}
-      {shown && <SnackbarView key={shown.key} shown={shown} open={open} onClose={hideSnackBar} />}
+      <SnackbarView shown={shown} open={open} onClose={hideSnackBar} />
     </SnackbarContext.Provider>
   );
 }

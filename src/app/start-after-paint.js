@@ -24,14 +24,27 @@
     pressed.add(button);
   };
   document.addEventListener('click', holdPress, true);
-  // What was typed before the app ran is the drawing's, not the app's: the app hears it as typed, so
-  // its state holds it (set through the plain setter, so the app sees a change) before any held press.
+  // What was typed or ticked before the app ran is the drawing's, not the app's: the app hears it as
+  // typed, so its state holds it before any held press. Hydration keeps what a field shows and counts it
+  // as known, so each field is first set back to its drawn value through the app's own setter, then to
+  // what it shows through the plain one: the app then sees a change.
+  const plainSetter = (field, name) => Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), name).set;
   const handOverTyped = () => {
-    for (const field of document.querySelectorAll('input:not([type=checkbox]):not([type=radio]), textarea')) {
+    for (const field of document.querySelectorAll('input, textarea')) {
+      if (field.type === 'checkbox' || field.type === 'radio') {
+        // A radio unticked by its neighbour's tick is handed over by that neighbour.
+        if (field.checked === field.defaultChecked || (field.type === 'radio' && !field.checked)) continue;
+        const ticked = field.checked;
+        field.checked = field.defaultChecked;
+        plainSetter(field, 'checked').call(field, ticked);
+        // A box's change is heard from its click; a click that is not a pointer's leaves the box as it is.
+        field.dispatchEvent(new Event('click', { bubbles: true }));
+        continue;
+      }
       if (field.value === field.defaultValue) continue;
       const typed = field.value;
       field.value = field.defaultValue;
-      Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value').set.call(field, typed);
+      plainSetter(field, 'value').call(field, typed);
       field.dispatchEvent(new Event('input', { bubbles: true }));
     }
   };

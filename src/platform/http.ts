@@ -1,3 +1,5 @@
+import { trackRequest } from './work-in-hand';
+
 export interface HttpResponse {
   status: number;
   headers: Record<string, string>;
@@ -25,7 +27,7 @@ const fetchPost: HttpPost = async (url, headers, body, signal) => {
 let post: HttpPost = fetchPost;
 
 export function httpPost(url: string, headers: Record<string, string>, body: string, signal?: AbortSignal) {
-  return post(url, headers, body, signal);
+  return trackRequest(post(url, headers, body, signal));
 }
 
 export function setHttpPost(next: HttpPost): void {

@@ -1,9 +1,43 @@
 import { debugLog } from './debug-log';
 import { errorText } from './error-text';
+import { setUpdateState } from './update-state';
 
-/** Installs the app's service worker (shell and assets precached) in production builds. */
+// The browser looks for a new version on each launch; a page left open looks again when shown after this.
+const RECHECK_AFTER_MS = 60 * 60 * 1000;
+
+/**
+ * Installs the app's service worker (shell and assets precached) in production builds. A new version is
+ * fetched in the background and waits (see update-state.ts): it never reloads a page by itself.
+ */
 export async function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const { registerSW } = await import('virtual:pwa-register');
-  registerSW({ immediate: true, onRegisterError: (e: unknown) => debugLog(`Service worker error: ${errorText(e)}`) });
+  let applying = false;
+  // A new version controls this page: only a reload this page asked for happens at once. The first
+  // worker taking over a first visit changes nothing.
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (applying) location.reload();
+    else if (controlled) setUpdateState('taken-over', () => location.reload());
+    controlled = true;
+  });
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh: () => setUpdateState('waiting', () => {
+      applying = true;
+      void update(true);
+    }),
+    // Told on a takeover only when this page had a worker at start; the listener above hears every one.
+    onNeedReload: () => {},
+    onRegisteredSW: (_url: string, registration: ServiceWorkerRegistration | undefined) => {
+      if (!registration) return;
+      let checked = Date.now();
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState !== 'visible' || Date.now() - checked < RECHECK_AFTER_MS) return;
+        checked = Date.now();
+        registration.update().catch(() => {});
+      });
+    },
+    onRegisterError: (e: unknown) => debugLog(`Service worker error: ${errorText(e)}`),
+  });
 }

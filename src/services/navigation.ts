@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import type { JsonValue } from '../models/json';
+import { holdLayer } from '../platform/work-in-hand';
 import { pushedScreenList } from './route-list';
 
 /*
@@ -58,6 +59,8 @@ export const CloseOnBackContext = createContext<CloseOnBack>(() => {});
 export function useCloseOnBack(open: boolean, onClose: () => void): void {
   const closeOnBack = useContext(CloseOnBackContext);
   closeOnBack(open, onClose);
+  // An open layer holds off a reload into a new version.
+  useEffect(() => (open ? holdLayer() : undefined), [open]);
 }
 
 export interface BackLayer {

@@ -16,6 +16,8 @@ export type FirstPaintFont = 'tajawal-400' | 'tajawal-500' | 'tajawal-700' | 'am
 
 export interface RouteDef extends ScreenModule {
   path: string;
+  /** Its title as its heading names it, for the document title; the welcome screen is the app itself. */
+  title?: string;
   /** The guard its loader runs (AuthGuard's method); the guards load with the first guarded route. */
   guard?: 'requireClient' | 'requireSpecialist' | 'checkAuth';
   /** Drawn with the UI kit (signed-in screens); the public ones use plain elements and CSS. */
@@ -39,19 +41,19 @@ export const routeList = [
   { path: '/', module: 'screens/entry/welcome/welcome-screen.tsx', component: 'WelcomeScreen', kit: false, prerendered: true, inEntry: true,
     // Its Arabic tagline (500) and buttons (600, drawn with 700).
     fonts: ['tajawal-500', 'tajawal-700'], image: mainLogo },
-  { path: '/about-us', module: 'screens/entry/about-us/about-us-page.tsx', component: 'AboutUsPage', kit: false, prerendered: true,
+  { path: '/about-us', title: 'من نحن؟', module: 'screens/entry/about-us/about-us-page.tsx', component: 'AboutUsPage', kit: false, prerendered: true,
     fonts: ['tajawal-700', 'tajawal-400'], image: '/assets/images/aboutUsLogo.webp' },
-  { path: '/login', module: 'screens/entry/login/login-screen.tsx', component: 'LoginScreen', kit: false, prerendered: true,
+  { path: '/login', title: 'تسجيل الدخول', module: 'screens/entry/login/login-screen.tsx', component: 'LoginScreen', kit: false, prerendered: true,
     fonts: ['amiri-entry', 'tajawal-400'], image: mainLogo },
-  { path: '/register', module: 'screens/entry/register/register-screen.tsx', component: 'RegisterScreen', kit: false, prerendered: true,
+  { path: '/register', title: 'إنشاء حساب جديد', module: 'screens/entry/register/register-screen.tsx', component: 'RegisterScreen', kit: false, prerendered: true,
     fonts: ['amiri-entry', 'tajawal-400'] },
-  { path: '/forgot-password', module: 'screens/entry/forgot-password/forgot-password-screen.tsx', component: 'ForgotPasswordScreen', kit: false, prerendered: true,
+  { path: '/forgot-password', title: 'استعادة كلمة المرور', module: 'screens/entry/forgot-password/forgot-password-screen.tsx', component: 'ForgotPasswordScreen', kit: false, prerendered: true,
     fonts: ['amiri-entry', 'tajawal-400'] },
-  { path: '/client-home', module: 'screens/client/client-home/client-home-page.tsx', component: 'ClientHomePage', guard: 'requireClient', kit: true, prerendered: false,
+  { path: '/client-home', title: 'مرحباً بك', module: 'screens/client/client-home/client-home-page.tsx', component: 'ClientHomePage', guard: 'requireClient', kit: true, prerendered: false,
     fonts: signedInFonts },
-  { path: '/specialist-home', module: 'screens/specialist/specialist-home/specialist-home-page.tsx', component: 'SpecialistHomePage', guard: 'requireSpecialist', kit: true, prerendered: false,
+  { path: '/specialist-home', title: 'بوابة الأخصائي', module: 'screens/specialist/specialist-home/specialist-home-page.tsx', component: 'SpecialistHomePage', guard: 'requireSpecialist', kit: true, prerendered: false,
     fonts: signedInFonts },
-  { path: '/appointments', module: 'screens/client/appointments/appointments-page.tsx', component: 'AppointmentsPage', guard: 'checkAuth', kit: true, prerendered: false,
+  { path: '/appointments', title: 'إدارة المواعيد', module: 'screens/client/appointments/appointments-page.tsx', component: 'AppointmentsPage', guard: 'checkAuth', kit: true, prerendered: false,
     fonts: signedInFonts },
 ] as const satisfies readonly RouteDef[];
 
@@ -87,3 +89,15 @@ export const pushedScreenList = {
   'emergency-notifications': { title: 'الإشعارات الطارئة', module: 'screens/specialist/emergency-notifications/emergency-notifications-page.tsx', component: 'EmergencyNotificationsPage' },
   'progress-evaluation': { title: 'التقييم والمتابعة', module: 'screens/specialist/progress-evaluation/progress-evaluation-page.tsx', component: 'ProgressEvaluationPage', data: 'assets/data/progress_reports_batna.json' },
 } as const satisfies Record<string, PushedScreenDef>;
+
+export const APP_NAME = 'Mindhaven';
+
+/**
+ * The document title of a screen (the top pushed page, if any, else the route): its title, an en dash and
+ * the app's name ("تسجيل الدخول – Mindhaven"); the app's name alone for the welcome screen.
+ */
+export function documentTitle(path: string, pushed?: keyof typeof pushedScreenList): string {
+  const route: RouteDef | undefined = routeList.find((r) => r.path === path);
+  const title = pushed ? pushedScreenList[pushed].title : route?.title;
+  return title ? `${title} – ${APP_NAME}` : APP_NAME;
+}

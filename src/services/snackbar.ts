@@ -14,8 +14,11 @@ export interface Shown extends SnackBarOptions {
 }
 
 export interface SnackbarApi {
-  showSnackBar: (options: SnackBarOptions) => void;
+  /** Shows a bar in place of any other; answers its key. */
+  showSnackBar: (options: SnackBarOptions) => number;
   hideSnackBar: () => void;
+  /** The key of the bar on screen, or null when none is. */
+  shownKey: () => number | null;
 }
 
 /** Provided by the app shell above the router. */

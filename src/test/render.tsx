@@ -46,3 +46,8 @@ export function storeSession(userType: UserType = UserType.client, name = 'سا�
   setPreferences(prefs);
   return prefs;
 }
+
+/** What the app-wide snack bar says now: '' between messages (its live region is always there). */
+export function snackBarText(): string {
+  return document.querySelector('.mh-snackbar__bar[role="status"]')?.textContent ?? '';
+}

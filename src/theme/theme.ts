@@ -106,8 +106,11 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
             variantMapping: { headlineLarge: 'h1', headlineMedium: 'h2', headlineSmall: 'h3' },
           },
         },
+        // A keyboard focus mark of 3:1 or more: the control's own colour where it stands on a light ground.
+        MuiIconButton: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 } } } },
         MuiButton: {
           styleOverrides: {
+            root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 } },
             contained: {
               backgroundColor: colors.grey,
               color: '#FFFFFF',
@@ -117,6 +120,8 @@ export function createMindhavenTheme({ contrast = 'default', reducedMotion = fal
               fontSize: rem(16),
               fontWeight: 600,
               '&:hover': { backgroundColor: '#5B6270' },
+              // Its white text would ring it white: a dark ring stands out on the light ground around it.
+              '&.Mui-focusVisible': { outline: `2px solid ${colors.darkGrey}` },
             },
           },
         },

@@ -33,8 +33,11 @@ describe('SnackbarView', () => {
   it('shows its whole duration again after the pointer rested on it', async () => {
     vi.useFakeTimers();
     render(<SnackbarProvider><ShowButton /></SnackbarProvider>);
-    fireEvent.click(screen.getByRole('button', { name: 'أظهر' }));
+    // There, empty, before the first message: a region born with its text may go unspoken.
     const status = screen.getByRole('status');
+    expect(status).toBeEmptyDOMElement();
+    fireEvent.click(screen.getByRole('button', { name: 'أظهر' }));
+    expect(screen.getByRole('status')).toBe(status);
     expect(status).toHaveTextContent('فشل في إنشاء الحساب');
     expect(status).toHaveStyle({ backgroundColor: '#F44336' });
 
@@ -43,15 +46,16 @@ describe('SnackbarView', () => {
     fireEvent.pointerEnter(status);
     fireEvent.mouseEnter(status);
     await act(async () => { await vi.advanceTimersByTimeAsync(20_000); });
-    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('فشل في إنشاء الحساب');
     fireEvent.pointerLeave(status);
     fireEvent.mouseLeave(status);
     // The kit resumed with half the duration: the bar was gone 2 s after the pointer left.
     await act(async () => { await vi.advanceTimersByTimeAsync(3900); });
-    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('فشل في إنشاء الحساب');
     await act(async () => { await vi.advanceTimersByTimeAsync(100); });
     await act(async () => { await vi.advanceTimersByTimeAsync(200); });
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    // The live region stays, empty, for the next message.
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
   it('a new message replaces the shown one, with a fresh duration; Escape dismisses it', async () => {
@@ -64,6 +68,7 @@ describe('SnackbarView', () => {
     expect(screen.getAllByRole('status')).toHaveLength(1);
     fireEvent.keyDown(document, { key: 'Escape' });
     await act(async () => { await vi.advanceTimersByTimeAsync(200); });
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    // The live region stays, empty, for the next message.
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });

@@ -129,12 +129,17 @@ function liftRisers(bar: Box, rise: number): () => void {
 
 const LEAVE_MS = 195;
 
-export default function SnackbarView({ shown, open, onClose }: { shown: Shown; open: boolean; onClose: () => void }) {
+/**
+ * The app-wide bar. Its live region (`role=status`) is always there, empty between messages, so a
+ * screen reader that hears only a region it already knows still speaks each message.
+ */
+export default function SnackbarView({ shown, open, onClose }: { shown: Shown | null; open: boolean; onClose: () => void }) {
   const wrapper = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const [bottom, setBottom] = useState<number | null>(null);
-  const [gone, setGone] = useState(false);
-  const duration = shown.durationMs ?? 4000;
+  const key = shown?.key ?? null;
+  const [placed, setPlaced] = useState<{ key: number; bottom: number } | null>(null);
+  const [goneKey, setGoneKey] = useState<number | null>(null);
+  const duration = shown?.durationMs ?? 4000;
   const dropRise = useRef(() => {});
   const latestClose = useRef(onClose);
   useEffect(() => { latestClose.current = onClose; });
@@ -145,13 +150,15 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown; o
   useLayoutEffect(() => {
     const w = wrapper.current;
     const b = bar.current;
-    if (!w || !b) return;
+    if (key === null || !w || !b) return;
+    // Each message grows in afresh, though the bar stays.
+    for (const animation of b.getAnimations?.() ?? []) { animation.cancel(); animation.play(); }
     const base = parseFloat(getComputedStyle(w).bottom) || GAP;
     const r = b.getBoundingClientRect();
     const place = () => {
       const obstacles = obstaclesOnScreen(pressedControl());
       const at = placeSnackBar({ viewHeight: window.innerHeight, base, height: r.height, left: r.left, right: r.right }, obstacles);
-      setBottom(at);
+      setPlaced({ key, bottom: at });
       dropRise.current();
       // A floating button clears the bar's top edge, wherever the bar was placed.
       dropRise.current = liftRisers({ top: r.top, bottom: r.bottom, left: r.left, right: r.right }, at - base + r.height + GAP);
@@ -160,7 +167,7 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown; o
     let frame = 0;
     if (place()) frame = requestAnimationFrame(() => { frame = requestAnimationFrame(() => { place(); }); });
     return () => { cancelAnimationFrame(frame); dropRise.current(); };
-  }, []);
+  }, [key]);
 
   // The whole duration runs again after every pause (a pointer resting on the bar, or focus inside it).
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -170,38 +177,39 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown; o
     timer.current = setTimeout(() => latestClose.current(), duration);
   };
   useEffect(() => {
-    if (!open) return;
+    if (!open || key === null) return;
     resume();
     return pause;
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open, duration]);
+  }, [open, duration, key]);
 
   // Escape dismisses it, as the kit's bar did.
   useEffect(() => {
-    if (!open) return;
+    if (!open || key === null) return;
     const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape' && !e.defaultPrevented) latestClose.current(); };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [open]);
+  }, [open, key]);
 
   useEffect(() => {
-    if (open) return;
+    if (open || key === null) return;
     dropRise.current();
-    const t = setTimeout(() => setGone(true), LEAVE_MS);
+    const t = setTimeout(() => setGoneKey(key), LEAVE_MS);
     return () => clearTimeout(t);
-  }, [open]);
+  }, [open, key]);
 
-  if (gone) return null;
+  const showing = shown !== null && goneKey !== shown.key;
   const style = {
-    ...(bottom !== null ? { bottom } : { visibility: 'hidden' }),
+    ...(!showing || placed?.key === key ? { bottom: placed?.bottom } : { visibility: 'hidden' }),
   } as CSSProperties;
-  const colours = {
+  const colours = (showing ? {
     backgroundColor: shown.color, color: shown.textColor,
     // The darker shade for more contrast; the style sheet uses it only when the system asks.
     ...(shown.color ? { '--mh-snackbar-more': shadeFor(shown.color, 'more') } : {}),
-  } as CSSProperties;
+  } : {}) as CSSProperties;
+  const className = !showing ? 'mh-snackbar mh-snackbar--idle' : open ? 'mh-snackbar' : 'mh-snackbar mh-snackbar--leaving';
   return (
-    <div ref={wrapper} className={open ? 'mh-snackbar' : 'mh-snackbar mh-snackbar--leaving'} style={style}>
+    <div ref={wrapper} className={className} style={showing ? style : undefined}>
       <div
         ref={bar}
         role="status"
@@ -212,8 +220,8 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown; o
         onFocus={pause}
         onBlur={(e) => { if (open && !e.currentTarget.contains(e.relatedTarget as Node | null)) resume(); }}
       >
-        <div className="mh-snackbar__message">{shown.message}</div>
-        {shown.action && (
+        {showing && <div className="mh-snackbar__message">{shown.message}</div>}
+        {showing && shown.action && (
           <div className="mh-snackbar__action">
             <button type="button" className="mh-snackbar__button" onClick={() => { shown.action?.onClick(); onClose(); }}>
               {shown.action.label}

@@ -12,6 +12,13 @@ import { shade, withShades } from '../theme/contrast';
 import { shortLandscape } from './landscape';
 import { rem } from '../theme/rem';
 
+// On the blue bars a white ring alone is under 3:1, so a dark one rings it: one of the two always stands out.
+const barFocus = {
+  '& .MuiIconButton-root.Mui-focusVisible, & .MuiButtonBase-root.Mui-focusVisible': {
+    outline: '2px solid #FFFFFF', outlineOffset: 0, boxShadow: '0 0 0 4px #1F2937',
+  },
+} as const;
+
 /** The iOS-style back arrow, pointing to the start edge (right) as right-to-left layout wants. */
 export function BackArrowIcon(props: SvgIconProps) {
   return <ArrowBackIosNew {...props} sx={{ transform: 'scaleX(-1)', ...props.sx }} />;
@@ -36,7 +43,9 @@ export interface TitleBarProps {
 /** Plain coloured app bar; its back arrow pops the current page. */
 export function TitleBar({ title, actions = [], showBackButton = false }: TitleBarProps) {
   return (
+    // A banner even on a pushed page, whose frame (a named region) would otherwise make it a plain header.
     <AppBar
+      role="banner"
       position="static"
       elevation={0}
       sx={{
@@ -44,12 +53,14 @@ export function TitleBar({ title, actions = [], showBackButton = false }: TitleB
         color: '#FFFFFF',
         boxShadow: '0 2px 4px rgba(0,0,0,0.1)',
         borderRadius: 0,
+        ...barFocus,
       }}
     >
       <Toolbar sx={{ minHeight: 56, px: 0.5, gap: 0.5, [shortLandscape]: { minHeight: 44 } }} disableGutters>
         {showBackButton && <TitleBarBackButton />}
         <Typography
           component="h1"
+          tabIndex={-1}
           sx={{
             flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontFamily: amiri, fontSize: rem(22), fontWeight: 700, color: '#FFFFFF',
             textAlign: 'start', px: showBackButton ? 0 : 1.5,
@@ -94,6 +105,7 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
   return (
     <Box
       component="header"
+      role="banner"
       sx={{
         background: withShades((s) => `linear-gradient(to bottom, ${s(colors.titleBlue)}, ${s(colors.titleBlue)}CC)`),
         boxShadow: '0 2px 8px rgba(0,0,0,0.1)',
@@ -101,6 +113,7 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
         px: '10px',
         width: '100%',
         boxSizing: 'border-box',
+        ...barFocus,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 76, [shortLandscape]: { minHeight: 48 } }}>
@@ -108,6 +121,7 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
           <Typography
             component="h1"
+            tabIndex={-1}
             sx={{ overflowWrap: 'anywhere', fontFamily: amiri, fontSize: rem(24), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4, [shortLandscape]: { fontSize: rem(19), lineHeight: 1.2 } }}
           >
             {title}

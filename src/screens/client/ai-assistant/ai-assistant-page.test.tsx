@@ -71,7 +71,7 @@ describe('AIAssistantPage sending', () => {
     await user.click(sendButton());
     expect(field()).toHaveValue('');
     expect(bubbles()[1]).toBe('أشعر بالقلق');
-    expect(screen.getByRole('status')).toHaveTextContent('يكتب...');
+    expect(screen.getByText('يكتب...').closest('[role="status"]')).not.toBeNull();
     expect(sendButton()).toBeDisabled();
 
     await user.type(field(), 'ولا أنام جيداً');
@@ -82,7 +82,7 @@ describe('AIAssistantPage sending', () => {
     // The later one answers first, and the first answer ends the waiting state.
     await act(async () => exchanges[1].answer(ok('عن النوم: **جرّب**\nروتيناً ثابتاً')));
     expect(bubbles().slice(1)).toEqual(['أشعر بالقلق', 'ولا أنام جيداً', 'عن النوم: **جرّب**\nروتيناً ثابتاً']);
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.queryByText('يكتب...')).not.toBeInTheDocument();
     expect(sendButton()).toBeEnabled();
 
     await act(async () => exchanges[0].answer(ok('عن القلق')));
@@ -155,7 +155,7 @@ describe('AIAssistantPage restart', () => {
     const { user, exchanges } = openPage();
     await user.type(field(), 'سؤال{Enter}');
     await user.click(screen.getByRole('button', { name: 'محادثة جديدة' }));
-    expect(screen.getByRole('status')).toHaveTextContent('يكتب...');
+    expect(screen.getByText('يكتب...').closest('[role="status"]')).not.toBeNull();
     await act(async () => exchanges[0].answer(ok('جواب')));
     expect(bubbles()).toEqual([expect.stringMatching(new RegExp(`^${welcomeStart}`)), 'جواب']);
   });

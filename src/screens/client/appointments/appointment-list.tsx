@@ -110,9 +110,13 @@ const FilteredCards = memo(function FilteredCards({ filtered, filter, revision, 
   const { shown, more, endRef } = useStepwiseDrawing(filtered.length, filter, scrollRef, { first: firstCards, step: cardsPerStep });
   return (
     <>
-      {filtered.length === 0 ? (
-        <EmptyState icon={CalendarTodayOutlined} title="لا توجد مواعيد" color={colors.lightGrey} titleColor={colors.grey} />
-      ) : (
+      {/* There before the first chip is pressed, so what each filter leaves is spoken. */}
+      <div role="status">
+        {filtered.length === 0
+          ? <EmptyState icon={CalendarTodayOutlined} title="لا توجد مواعيد" color={colors.lightGrey} titleColor={colors.grey} />
+          : <span className="mh-visually-hidden">{`عدد المواعيد: ${filtered.length}`}</span>}
+      </div>
+      {filtered.length > 0 && (
         <AppointmentCards aria-label="المواعيد">
           {filtered.slice(0, shown).map((record) => (
             <AppointmentCard key={recordKey(record)} record={record} revision={revision(record)} onOpen={onOpen} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { renderScreen, storeSession } from '../../../test/render';
+import { renderScreen, storeSession, snackBarText } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import { ClientHomePage } from './client-home-page';
 import { runTimersFor, useSteppableTimers } from '../../../test/timers';
@@ -35,7 +35,7 @@ describe('ClientHomePage services', () => {
     await runTimersFor();
     expect(router.state.location).toBe(before);
     expect(screen.queryByRole('region')).not.toBeInTheDocument();
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(snackBarText()).toBe('');
   });
 
   it('"حجز موعد" goes to /appointments', async () => {

@@ -4,7 +4,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
 import type { RecordMap } from '../../../models/json';
-import { renderScreen, storeSession } from '../../../test/render';
+import { renderScreen, storeSession, snackBarText } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import { ClientHomePage } from '../client-home/client-home-page';
 import { EmergencyMessagesPage } from './emergency-messages-page';
@@ -107,7 +107,7 @@ describe('EmergencyMessagesPage emergency dialog', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'اكتب رسالتك الطارئة هنا...' }), 'أشعر بضيق شديد');
     await user.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     await closed();
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(snackBarText()).toBe('');
 
     dialog = await openDialog(user, 'د. نور حمدي');
     expect(within(dialog).getByRole('textbox')).toHaveValue('أشعر بضيق شديد');

@@ -10,6 +10,7 @@ import { useSnackbar } from '../../../services/snackbar';
 import { tajawal } from '../../../theme/theme';
 import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
 import { useIsMounted } from '../../../widgets/use-mounted';
+import { LiveMessage, useLiveMessage } from '../../../widgets/live-message';
 import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messages.logic';
 import { HotlineCard, SpecialistCard } from './emergency-cards';
 import { EmergencyDialog } from './emergency-dialog';
@@ -31,6 +32,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
   const [messageText, setMessageText] = useState('');
   const [selectedSpecialistName, setSelectedSpecialistName] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [spoken, say] = useLiveMessage();
 
   useEffect(() => {
     let current = true;
@@ -42,6 +44,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
         // Contacts first: when only the hotlines key is broken, the new contacts still show.
         setEmergencyContacts(recordMaps(arrayMember(doc, 'emergency_contacts')));
         setEmergencyHotlines(recordMaps(arrayMember(doc, 'emergency_hotlines')));
+        if (readNumber > 0) say('تم تحديث البيانات');
       } catch {
         if (!shown()) return;
         showSnackBar({ message: 'خطأ في تحميل البيانات' });
@@ -50,7 +53,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
     };
     void loadEmergencyContacts();
     return () => { current = false; };
-  }, [readNumber, isMounted, showSnackBar]);
+  }, [readNumber, isMounted, showSnackBar, say]);
 
   const refresh = () => {
     setIsLoading(true);
@@ -80,8 +83,12 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
           <TitleBarAction key="refresh" label="تحديث" icon={<Refresh />} onClick={refresh} />,
         ]}
       />
+      <LiveMessage text={spoken} />
       {isLoading ? (
-        <PageProgress color={'#F44336'} />
+        // A main while it loads too: every screen has one.
+        <Box component="main" sx={{ display: 'contents' }}>
+          <PageProgress color={'#F44336'} />
+        </Box>
       ) : (
         // The title bar stays; only the column under it scrolls.
         <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>

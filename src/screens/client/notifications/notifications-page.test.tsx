@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { useNavigation } from '../../../services/navigation';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, snackBarText } from '../../../test/render';
 import { NotificationsPage } from './notifications-page';
 
 const MINUTE = 60_000;
@@ -51,7 +51,7 @@ describe('NotificationsPage', () => {
     await user.click(card('تذكير بالجلسة'));
     expectPlain(card('تذكير بالجلسة'));
     expect(dots()).toHaveLength(1);
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(snackBarText()).toBe('');
   });
 
   it('mark-all leaves every card plain; closing and reopening brings back the two unread samples', async () => {

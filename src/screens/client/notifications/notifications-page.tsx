@@ -11,6 +11,7 @@ import Star from '@mui/icons-material/Star';
 import type { PushedScreenProps } from '../../../services/navigation';
 import { amiri, tajawal } from '../../../theme/theme';
 import { EmptyState } from '../../../widgets/empty-state';
+import { LiveMessage, useLiveMessage } from '../../../widgets/live-message';
 import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
 import {
   createSampleNotifications, formatTime, markAllAsRead, markAsRead, NotificationType, typeColor,
@@ -45,9 +46,11 @@ export function NotificationsPage({ createNotifications = createSampleNotificati
     markAsRead(notifications, id);
     redraw();
   };
+  const [spoken, say] = useLiveMessage();
   const _markAllAsRead = () => {
     markAllAsRead(notifications);
     redraw();
+    say('تم تحديد الكل كمقروء');
   };
 
   return (
@@ -63,6 +66,7 @@ export function NotificationsPage({ createNotifications = createSampleNotificati
         ]}
       />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <LiveMessage text={spoken} />
         {notifications.length > 0 ? (
           <Box
             component="ul"

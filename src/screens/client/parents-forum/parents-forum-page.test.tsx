@@ -4,7 +4,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { memoryAssets, setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
 import type { RecordMap } from '../../../models/json';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, snackBarText } from '../../../test/render';
 import { ParentsForumPage } from './parents-forum-page';
 import { forumFile } from './parents-forum.logic';
 import { screenDriver } from '../../../test/screen-driver';
@@ -44,7 +44,7 @@ describe('ParentsForumPage loading', () => {
     expect(await screen.findByText('حدث خطأ في تحميل البيانات')).toBeInTheDocument();
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(line);
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(snackBarText()).toBe('');
 
     setAssetLoader(memoryAssets({ [forumFile]: readable }));
     await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import L from 'leaflet';
 import 'leaflet-rotate';
 import 'leaflet/dist/leaflet.css';
@@ -64,6 +64,20 @@ const mapOptions = {
   shiftKeyRotate: true,
   rotateControl: false,
 } as L.MapOptions;
+
+/**
+ * The map's container is a Tab stop (its arrows pan it, + and - zoom it): it says what it is. Set on the
+ * container itself, which Leaflet makes, before the first paint.
+ */
+function MapName() {
+  const map = useMap();
+  useLayoutEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', 'خريطة العيادات');
+  }, [map]);
+  return null;
+}
 
 /** Leaflet's own steps of a pinch, which a one-finger zoom takes too. */
 interface GestureSteps {
@@ -295,6 +309,7 @@ export function SpecialistMap({ position, onDirections }: SpecialistMapProps) {
         {clinics.map((clinic) => (
           <ClinicMarker key={String(clinic.name)} clinic={clinic} onOpen={_showClinicInfo} />
         ))}
+        <MapName />
         <CentreOnArrival position={position} />
         <TapLog />
         <TapDragZoom />

@@ -208,6 +208,8 @@ export function SpecialistSearchPage() {
   return (
     <Screen>
       <SearchTitleBar onBack={pop} onSearch={focusSearch} />
+      {/* Fixed at the bottom, but first in Tab order: the filters it opens are at the top. */}
+      <FilterFab shown={filtersShown} onToggle={toggleFilters} />
       <Scroller ref={scrollRef}>
         <Column>
           <SearchBar initialValue={neutralFilters.search} onChange={onSearch} inputRef={searchRef} />
@@ -230,7 +232,6 @@ export function SpecialistSearchPage() {
           )}
         </Column>
       </Scroller>
-      <FilterFab shown={filtersShown} onToggle={toggleFilters} />
     </Screen>
   );
 }

@@ -58,12 +58,14 @@ export function VideoCallView({ onShowView }: { onShowView: (view: ViewKey) => v
       </Box>
       <Box
         component="span"
-        aria-label="مدة المكالمة"
+        role="timer"
         sx={{
           position: 'absolute', top: 16, insetInlineStart: 16, px: 1.5, py: 0.5, borderRadius: '16px',
           bgcolor: 'rgba(0,0,0,0.5)', fontFamily: tajawal, fontWeight: 700, fontSize: rem(14),
         }}
       >
+        {/* Read with its label: a bare "00:45" says nothing. */}
+        <span className="mh-visually-hidden">مدة المكالمة </span>
         00:45
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: 10, mt: 14 }}>

@@ -4,7 +4,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
 import type { JsonValue, RecordMap } from '../../../models/json';
-import { renderScreen, storeSession } from '../../../test/render';
+import { renderScreen, storeSession, snackBarText } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import { VideoConsultationPage } from './video-consultation-page';
 import { screenDriver } from '../../../test/screen-driver';
@@ -67,7 +67,7 @@ describe('VideoConsultationPage loading', () => {
     await screen.findByRole('tablist');
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(line);
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(snackBarText()).toBe('');
     expect(cardNames()).toEqual(listed);
 
     await user.click(tab('الشات'));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import VideoCall from '@mui/icons-material/VideoCall';
@@ -122,6 +122,7 @@ function ViewTabBar({ current, onChange }: { current: ViewKey; onChange: (view: 
         id={`${idPrefix}-tab-${index}`}
         aria-selected={selected}
         aria-controls={selected ? `${idPrefix}-panel-${index}` : undefined}
+        tabIndex={selected ? 0 : -1}
         onClick={() => onChange(view)}
         sx={{
           flex: 1, minWidth: 0, py: 1.25, borderRadius: '12px', fontFamily: tajawal, fontSize: rem(15), [shortLandscape]: { py: 0.25 },
@@ -134,10 +135,24 @@ function ViewTabBar({ current, onChange }: { current: ViewKey; onChange: (view: 
       </ButtonBase>
     );
   };
+  // As the kit's tab bars: the arrows move focus along the row (the next tab lies to the left, right to
+  // left), Home and End to its ends, and Enter or Space chooses.
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const tabs = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const at = tabs.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
+    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+    const moves: Record<string, number> = { ArrowLeft: rtl ? at + 1 : at - 1, ArrowRight: rtl ? at - 1 : at + 1, Home: 0, End: tabs.length - 1 };
+    const next = moves[e.key];
+    if (next === undefined) return;
+    e.preventDefault();
+    tabs[(next + tabs.length) % tabs.length].focus();
+  };
   return (
     <Box
       role="tablist"
       aria-label="طريقة العرض"
+      onKeyDown={onKeyDown}
       sx={{
         display: 'flex', gap: 0.5, p: 0.5, bgcolor: '#FFFFFF', borderRadius: '16px', flexShrink: 0,
         boxShadow: '0 2px 8px rgba(0,0,0,0.06)',

@@ -49,6 +49,13 @@ describe('AboutUsPage', () => {
     expect(titles).toEqual(sections.map(([title]) => title));
     for (const [title, lines] of sections) {
       const section = screen.getByRole('region', { name: title });
+      if (lines[0].startsWith('• ')) {
+        // A list, each bullet an item; the drawn bullet is not read.
+        const items = within(section).getAllByRole('listitem');
+        expect(items.map((li) => li.textContent)).toEqual([...lines]);
+        for (const li of items) expect(li.querySelector('[aria-hidden="true"]')).toHaveTextContent('•');
+        continue;
+      }
       const body = within(section).getByText((_, el) => el?.tagName === 'P' && el.textContent.startsWith(lines[0]));
       expect(body.textContent).toBe(lines.join('\n'));
       // the line breaks are kept when drawn

@@ -30,14 +30,27 @@ const aboutSections: { title: string; content: string }[] = [
   },
 ];
 
-/** One section card (the design's `_buildSection`). */
+const BULLET = '• ';
+
+/** One section card (the design's `_buildSection`); a text of bullets is a list, read as one. */
 export function Section({ title, content }: { title: string; content: string }) {
   const headingId = useId();
+  const lines = content.split('\n');
+  const bullets = lines.length > 1 && lines.every((line) => line.startsWith(BULLET));
   return (
     <section aria-labelledby={headingId} className="about-card">
       <h2 id={headingId} className="about-card__title">{title}</h2>
-      {/* Inline: the bullets' line breaks are part of the text, not of the look. */}
-      <p className="about-card__text" style={{ whiteSpace: 'pre-line' }}>{content}</p>
+      {bullets ? (
+        // role=list: a list drawn without markers is still a list to every screen reader.
+        <ul role="list" className="about-card__text about-card__list">
+          {lines.map((line) => (
+            <li key={line}><span aria-hidden="true">{BULLET}</span>{line.slice(BULLET.length)}</li>
+          ))}
+        </ul>
+      ) : (
+        // Inline: the bullets' line breaks are part of the text, not of the look.
+        <p className="about-card__text" style={{ whiteSpace: 'pre-line' }}>{content}</p>
+      )}
     </section>
   );
 }
@@ -49,7 +62,7 @@ export function AboutUsPage() {
       <header className="about-bar">
         <div className="entry-bar__row">
           <BackArrowButton onClick={() => go('/')} />
-          <h1 className="entry-bar__title">من نحن؟</h1>
+          <h1 className="entry-bar__title" tabIndex={-1}>من نحن؟</h1>
         </div>
       </header>
       <main className="about-main">

@@ -23,7 +23,7 @@ export function AuthAppBar({ title, backTo }: AuthAppBarProps) {
     <header className="entry-bar">
       <div className="entry-bar__row">
         <BackArrowButton onClick={() => go(backTo)} />
-        <h1 className="entry-bar__title">{title}</h1>
+        <h1 className="entry-bar__title" tabIndex={-1}>{title}</h1>
       </div>
     </header>
   );

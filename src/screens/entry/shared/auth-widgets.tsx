@@ -3,6 +3,7 @@ import { useNavigation } from '../../../services/navigation';
 import { useSnackbar } from '../../../services/snackbar';
 import { useIsMounted } from '../../../widgets/use-mounted';
 import { colors } from '../../../theme/palette';
+import { trackRequest } from '../../../platform/work-in-hand';
 import { AuthAppBar } from './auth-app-bar';
 import { Icon, type IconName } from './entry-icons';
 import { logoSources } from './logo-sources';
@@ -269,7 +270,8 @@ export function useAccountRequest() {
     busy.current = true;
     setIsLoading(true);
     try {
-      const answer = await request();
+      // Under way until the answer is shown: a reload in between would lose it.
+      const answer = await trackRequest(request());
       if (!isMounted()) return;
       setIsLoading(false);
       onAnswer(answer);

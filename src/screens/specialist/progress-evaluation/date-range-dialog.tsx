@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { DayPicker, type DateRange } from 'react-day-picker';
+import { DateLib, DayPicker, type DateRange, type Modifiers } from 'react-day-picker';
 import { arSA } from 'react-day-picker/locale/ar-SA';
 import 'react-day-picker/style.css';
 import { format } from 'date-fns/format';
@@ -31,6 +31,22 @@ export interface DateRangeDialogProps {
 function narrowWeekday(date: Date): string {
   return format(date, 'EEEEE', { locale: dateArSA });
 }
+
+// A day as Arabic says it, "الجمعة، 1 يناير 2027" (the locale's long form keeps the English order and comma).
+const DAY_LABEL = 'EEEE، d MMMM y';
+const dayText = (date: Date, dateLib: DateLib | undefined) => (dateLib ?? new DateLib({ locale: arSA, numerals: 'latn' })).format(date, DAY_LABEL);
+const dayLabels = {
+  labelDayButton: (date: Date, modifiers: Modifiers, _options?: unknown, dateLib?: DateLib) => {
+    let label = dayText(date, dateLib);
+    if (modifiers.today) label = `اليوم، ${label}`;
+    if (modifiers.selected) label = `${label}، محدد`;
+    return label;
+  },
+  labelGridcell: (date: Date, modifiers?: Modifiers, _options?: unknown, dateLib?: DateLib) => {
+    const label = dayText(date, dateLib);
+    return modifiers?.today ? `اليوم، ${label}` : label;
+  },
+};
 
 function draftText(draft: DateRange | undefined): string {
   if (!draft?.from) return 'اختر يوم البداية';
@@ -113,6 +129,7 @@ export default function DateRangeDialog({ open, range, onConfirm, onCancel, onEx
           selected={draft}
           onSelect={setDraft}
           formatters={{ formatWeekdayName: narrowWeekday }}
+          labels={dayLabels}
         />
       </Box>
     </FormDialog>

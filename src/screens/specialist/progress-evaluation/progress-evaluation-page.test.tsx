@@ -33,7 +33,7 @@ const statistics = () => {
   return row && within(row).getAllByRole('listitem').map((li) => li.textContent);
 };
 // A day of December 2026 in the picker, selected or not.
-const day = (d: number) => new RegExp(`ديسمبر ${d}, 2026(،|$)`);
+const day = (d: number) => new RegExp(`، ${d} ديسمبر 2026(،|$)`);
 const rangeButton = () => screen.getByRole('button', { name: /اختيار فترة زمنية|\d{4}\/\d{2}\/\d{2}/ });
 
 describe('ProgressEvaluationPage', () => {

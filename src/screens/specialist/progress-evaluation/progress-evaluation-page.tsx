@@ -152,6 +152,8 @@ export function ProgressEvaluationPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title="التقييم والمتابعة" showBackButton />
+      {/* The page's content, laid out by the page itself. */}
+      <Box component="main" sx={{ display: 'contents' }}>
       {isLoading ? (
         <PageProgress color={green} />
       ) : (
@@ -176,6 +178,7 @@ export function ProgressEvaluationPage(_props: PushedScreenProps) {
           </Box>
         </Box>
       )}
+      </Box>
       {picker && (
         <Suspense fallback={null}>
           <DateRangeDialog

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, snackBarText } from '../../../test/render';
 import { setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
 import { SpecialistAppointmentsPage } from './specialist-appointments-page';
@@ -98,7 +98,7 @@ describe('SpecialistAppointmentsPage', () => {
     expect(within(shownPanel()).getByText('لا توجد مواعيد معلقة')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'مؤكدة (0)' }));
     expect(within(shownPanel()).getByText('لا توجد مواعيد مؤكدة')).toBeInTheDocument();
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(snackBarText()).toBe('');
     expect(log.lines).toEqual([]);
     log.restore();
   });

@@ -68,6 +68,8 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="المواعيد" showBackButton />
+      {/* The page's content, laid out by the page itself. */}
+      <Box component="main" sx={{ display: 'contents' }}>
       <Box sx={{ m: 2, mb: 1, p: 0.5, bgcolor: '#FFFFFF', width: 'calc(100% - 32px)', maxWidth: 720, alignSelf: 'center', boxSizing: 'border-box', borderRadius: '16px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', flexShrink: 0 }}>
         <Tabs
           value={tab}
@@ -116,6 +118,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
         )}
       </Box>
 
+      </Box>
       <ConfirmDialog
         open={rejecting !== null}
         title="رفض الموعد"

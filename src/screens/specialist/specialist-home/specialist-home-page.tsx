@@ -149,7 +149,7 @@ function StatisticsCard() {
       <Typography id="stats-title" component="h2" sx={{ fontFamily: amiri, fontSize: rem(20), fontWeight: 700, color: heading, textAlign: 'start' }}>
         الإحصائيات
       </Typography>
-      <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', gap: 2, mt: 2 }}>
         {stats.map((s) => <StatItem key={s.label} {...s} />)}
       </Box>
     </Box>
@@ -158,7 +158,7 @@ function StatisticsCard() {
 
 function StatItem({ color, icon: IconC, label, value }: { color: string; icon: Icon; label: string; value: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box component="li" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <IconC sx={{ fontSize: 24, color: shade(color) }} />
       <Typography sx={{ fontFamily: tajawal, fontSize: rem(20), fontWeight: 700, color: shade(color), mt: 1, lineHeight: 1.2 }}>{value}</Typography>
       <Typography sx={{ fontFamily: tajawal, fontSize: rem(11), color: muted, textAlign: 'center', mt: 0.5 }}>{label}</Typography>

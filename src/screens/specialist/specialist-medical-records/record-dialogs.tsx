@@ -66,10 +66,11 @@ function Section({ heading, lines }: { heading: string; lines: string[] }) {
   return (
     <Box sx={{ mb: 1.5 }}>
       <Typography component="h3" sx={{ fontWeight: 700, fontSize: rem(15), color: '#2C3E50', mb: 0.5 }}>{heading}</Typography>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, ps: 2 }}>
+      <Box component="ul" role="list" sx={{ listStyle: 'none', m: 0, ps: 2 }}>
         {lines.map((line, i) => (
           <Typography component="li" key={i} sx={{ fontSize: rem(15), color: '#424242', overflowWrap: 'anywhere', mb: 0.25 }}>
-            {`• ${line}`}
+            {/* The list says it is a list: the drawn bullet is not read. */}
+            <span aria-hidden="true">• </span>{line}
           </Typography>
         ))}
       </Box>

@@ -106,9 +106,11 @@ const RecordList = memo(function RecordList({ records, revision, onOpen, scrollR
 
   return (
     <Scroller ref={scrollRef} data-testid="records-scroll">
-      {records.length === 0 ? (
-        <Empty>لا توجد سجلات</Empty>
-      ) : (
+      {/* There before the first search, so what a search or a chip leaves is spoken. */}
+      <div role="status">
+        {records.length === 0 ? <Empty>لا توجد سجلات</Empty> : <span className="mh-visually-hidden">{`عدد السجلات: ${records.length}`}</span>}
+      </div>
+      {records.length > 0 && (
         <Cards aria-label="السجلات">
           {records.slice(0, shown).map((record) => (
             <RecordCard key={recordKey(record)} record={record} revision={revision(record)} onOpen={onOpen} />
@@ -176,7 +178,8 @@ const SearchField = memo(function SearchField({ onChange }: { onChange: (text: s
 /** The five kind chips; a tap on any, the selected one too, selects it (a chip is never deselected). */
 const KindChips = memo(function KindChips({ selected, onSelect }: { selected: string; onSelect: (kind: string) => void }) {
   return (
-    <ChipRow role="group" aria-label="نوع السجل">
+    // A chip reached by Tab is brought into sight, whatever the zoom leaves of the row.
+    <ChipRow role="group" aria-label="نوع السجل" onFocus={(e) => e.target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })}>
       {kindChips.map((kind) => (
         <KindChip key={kind} type="button" aria-pressed={kind === selected} onClick={() => onSelect(kind)}>{kind}</KindChip>
       ))}

@@ -89,8 +89,10 @@ describe('SpecialistMedicalRecordsPage', () => {
     const { user } = await open();
     await user.click(card('أمينة بوزيد'));
     let details = within(dialog());
-    expect(details.getByText('• سيرترالين 50 ملغ')).toBeInTheDocument();
-    expect(details.getByText('• 2026-10-12 - تقييم أولي')).toBeInTheDocument();
+    const items = details.getAllByRole('listitem').map((li) => li.textContent);
+    expect(items).toEqual(expect.arrayContaining(['• سيرترالين 50 ملغ', '• 2026-10-12 - تقييم أولي']));
+    // The drawn bullet is not read: the list says it is one.
+    expect(details.getByText('سيرترالين 50 ملغ').closest('li')!.querySelector('[aria-hidden="true"]')).toHaveTextContent('•');
     await user.click(details.getByRole('button', { name: 'إغلاق' }));
     await dialogClosed();
 

@@ -74,11 +74,14 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title="السجل المرضي والنفسي" showBackButton />
+      {/* The page's content, laid out by the page itself. */}
+      <Box component="main" sx={{ display: 'contents' }}>
       {isLoading ? (
         <PageProgress color={accent} />
       ) : (
         <RecordsBrowser records={allRecords} revision={revision} onOpen={_showRecordDetails} />
       )}
+      </Box>
       <FloatingAddButton label="إضافة سجل جديد" color={accent} hoverColor="#7A68B0" onClick={_showAddRecordDialog} />
       {renderDialog()}
     </Box>

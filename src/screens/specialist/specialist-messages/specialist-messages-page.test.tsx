@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { RecordMap } from '../../../models/json';
 import { setAssetLoader } from '../../../platform/assets';
-import { renderScreen } from '../../../test/render';
+import { renderScreen, snackBarText } from '../../../test/render';
 import { SpecialistMessagesPage } from './specialist-messages-page';
 import { screenDriver } from '../../../test/screen-driver';
 
@@ -113,7 +113,7 @@ describe('SpecialistMessagesPage', () => {
     await user.click(screen.getByRole('tab', { name: 'طارئة' }));
     expect(screen.getByRole('tab', { name: 'طارئة' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText('لا توجد رسائل')).toBeInTheDocument();
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(snackBarText()).toBe('');
   });
 
   it('a message with an empty name and fields of other kinds still opens', async () => {

@@ -56,6 +56,8 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="الرسائل" showBackButton />
+      {/* The page's content, laid out by the page itself. */}
+      <Box component="main" sx={{ display: 'contents' }}>
       <Box
         sx={{
           m: 2, mb: 1, p: 0.5, bgcolor: '#FFFFFF', width: 'calc(100% - 32px)', maxWidth: 720, alignSelf: 'center',
@@ -70,11 +72,12 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
           slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: shade(accent), zIndex: 0 } } }}
           sx={{ minHeight: 0 }}
         >
-          {messageFilters.map((filter) => {
+          {messageFilters.map((filter, i) => {
             const IconC = tabIcons[filter];
             return (
               <Tab
                 key={filter}
+                id={`messages-tab-${i}`}
                 label={filter}
                 icon={<IconC sx={{ fontSize: 20 }} />}
                 iconPosition="start"
@@ -89,8 +92,11 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
           })}
         </Tabs>
       </Box>
+      {/* One panel, the list of the chosen tab. */}
       <Box
         id="messages-list"
+        role="tabpanel"
+        aria-labelledby={`messages-tab-${selectedIndex}`}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', maxWidth: 752, alignSelf: 'center', boxSizing: 'border-box' }}
       >
         {isLoading ? (
@@ -104,6 +110,7 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
             ))}
           </Box>
         )}
+      </Box>
       </Box>
       <MessageSheet
         message={sheet?.message ?? null}

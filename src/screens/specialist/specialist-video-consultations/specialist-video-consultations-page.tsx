@@ -110,6 +110,8 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="الاستشارات عبر الفيديو" showBackButton />
+      {/* The page's content, laid out by the page itself. */}
+      <Box component="main" sx={{ display: 'contents' }}>
       {isLoading ? (
         <PageProgress color={accent} />
       ) : (
@@ -128,9 +130,10 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
               slotProps={{ indicator: { sx: { height: '100%', borderRadius: '12px', bgcolor: shade(accent), zIndex: 0 } } }}
               sx={{ minHeight: 0 }}
             >
-              {sessionFilters.map((filter) => (
+              {sessionFilters.map((filter, i) => (
                 <Tab
                   key={filter}
+                  id={`video-sessions-tab-${i}`}
                   label={filter}
                   aria-controls="video-sessions-list"
                   // A tap on the chosen tab counts too: it brings the list up to date.
@@ -143,8 +146,11 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
               ))}
             </Tabs>
           </Box>
+          {/* One panel, the list of the chosen tab. */}
           <Box
             id="video-sessions-list"
+            role="tabpanel"
+            aria-labelledby={`video-sessions-tab-${Math.max(selectedIndex, 0)}`}
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', maxWidth: 752, alignSelf: 'center', boxSizing: 'border-box' }}
           >
             {filteredSessions.length === 0 ? (
@@ -164,6 +170,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
           </Box>
         </>
       )}
+      </Box>
       <FloatingAddButton label="إضافة جلسة" color={accent} hoverColor="#5A62E6" onClick={_showAddSessionDialog} />
       {renderDialog()}
     </Box>
