@@ -8,6 +8,7 @@ import { securityPolicy } from './build/security-policy';
 import { preloadFirstScreen } from './build/first-screen-preloads';
 import { warmUpList } from './build/warm-up-list';
 import { routePages } from './build/route-pages';
+import { firstScreenChunks } from './build/first-screen-chunks';
 import { appName, appTagline } from './src/models/app-texts.js';
 
 // The app's own plugins live in build/, one a file; what they read about each screen is src/services/route-list.ts.
@@ -61,6 +62,9 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     // Hashed build output goes to static/, so the unhashed public assets/ files keep revision checks.
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, assetsDir: 'static' },
+    build: {
+      target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, assetsDir: 'static',
+      rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunks(process.cwd()), debugName: 'first screens' }] } } },
+    },
   };
 });

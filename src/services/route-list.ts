@@ -31,7 +31,9 @@ export interface RouteDef extends ScreenModule {
   image?: string;
 }
 
-const signedInFonts: FirstPaintFont[] = ['amiri-headings'];
+// Their title (Amiri) and cards (Tajawal), drawn once the code has come. Their Latin files (the space and
+// digits) are left to load as drawn: preloaded too, the screen's measured LCP was later.
+const signedInFonts: FirstPaintFont[] = ['amiri-headings', 'tajawal-400', 'tajawal-700'];
 const mainLogo = '/assets/images/MainLogo.webp';
 
 /** The eight routes, in order. */
