@@ -90,14 +90,19 @@ describe('ForgotPasswordScreen', () => {
   it('leaving during a wait cancels it, and coming back shows an empty form', async () => {
     const { user, router } = await openOnFakeClock('/forgot-password');
     await user.type(screen.getByLabelText(emailLabel), 'sara@example.dz');
+    const setTimeoutSpy = vi.spyOn(globalThis, 'setTimeout');
+    const clearTimeoutSpy = vi.spyOn(globalThis, 'clearTimeout');
     await user.click(screen.getByRole('button', { name: sendName }));
+    const sendWait = setTimeoutSpy.mock.calls.findIndex(([, ms]) => ms === sendDelayMs);
     await user.click(screen.getByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
     await user.click(await screen.findByRole('button', { name: 'نسيت كلمة المرور؟' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/forgot-password'));
     const field = await screen.findByLabelText(emailLabel);
     expect(field).toHaveValue('');
-    expect(vi.getTimerCount()).toBe(0);
+    // The wait itself is cleared; other timers (the navigation queue's safety second) may still be pending.
+    expect(sendWait).toBeGreaterThanOrEqual(0);
+    expect(clearTimeoutSpy.mock.calls.map(([id]) => id)).toContain(setTimeoutSpy.mock.results[sendWait].value);
     await advance(sendDelayMs);
     expect(screen.queryByRole('heading', { name: sentHeading })).not.toBeInTheDocument();
   });
