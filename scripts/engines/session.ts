@@ -31,7 +31,8 @@ export interface EngineSession {
   close(): Promise<void>;
 }
 
-export const waitMs = 20_000;
+// Generous: a shared machine may take long to draw a page; each wait ends as soon as its condition holds.
+export const waitMs = 60_000;
 
 /** Asks `probe` until it answers something truthy; throws, naming `what`, when it never does. */
 async function poll<R>(session: EngineSession, what: string, probe: () => Promise<R>): Promise<NonNullable<R>> {

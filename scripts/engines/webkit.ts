@@ -3,7 +3,7 @@ import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { engines, missingPackages } from './installed.mjs';
 import { freePort, waitForHttp } from './free-port';
 import { startOutsideRecorder } from './outside-recorder';
-import { catchErrorsInPage, findInPage, type EngineSession, type Query } from './session';
+import { catchErrorsInPage, findInPage, waitMs, type EngineSession, type Query } from './session';
 
 /** MiniBrowser keeps its window at least this wide. */
 const width = 447;
@@ -85,7 +85,7 @@ export async function startWebKit(baseUrl: string): Promise<EngineSession> {
   };
 
   const element = async (query: Query) => {
-    const deadline = Date.now() + 20_000;
+    const deadline = Date.now() + waitMs;
     for (;;) {
       const found = (await driver.executeScript(findInPage, query).catch(() => null)) as WebElement | null;
       if (found) return found;
