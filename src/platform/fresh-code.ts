@@ -23,12 +23,21 @@ function reloadedFor(): string | null {
   }
 }
 
+// A page being left has its code's fetches cut short, which looks like missing code; reloading it then
+// would cancel the navigation and keep the person on the page they were leaving.
+let leaving = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('beforeunload', () => { leaving = true; });
+  window.addEventListener('pagehide', () => { leaving = true; });
+  window.addEventListener('pageshow', () => { leaving = false; });
+}
+
 /**
- * Whether a reload may fetch the missing code: the device is online and this version has not reloaded
- * for it already (in this tab).
+ * Whether a reload may fetch the missing code: the page is not being left, the device is online and this
+ * version has not reloaded for it already (in this tab).
  */
 export function mayReloadForCode(): boolean {
-  return navigator.onLine && reloadedFor() !== thisVersion;
+  return !leaving && navigator.onLine && reloadedFor() !== thisVersion;
 }
 
 /** Reloads the page, remembering that this version did; false when it may not (then nothing happens). */
