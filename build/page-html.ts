@@ -22,7 +22,17 @@ export const fontLinks = (files: string[], fonts: readonly FirstPaintFont[]) =>
 
 /** `tags` at the end of the head, one a line. */
 export const beforeHeadEnd = (page: string, tags: string[]) =>
-  page.replace('</head>', tags.map((l) => `  ${l}\n`).join('') + '  </head>');
+  page.replace('</head>', () => tags.map((l) => `  ${l}\n`).join('') + '  </head>');
+
+/**
+ * A drawn signed-in page: the UI kit's styles of its drawing last in the head (where the kit adds its own),
+ * and the guard's script (src/app/shell-guard.js) before the page's title, ahead of anything it draws.
+ */
+export const withShell = (page: string, styles: string, guardScript: string, guard: string) => {
+  if (!page.includes('<title>')) throw new Error('index.html needs a <title>');
+  return beforeHeadEnd(page, [styles])
+    .replace('<title>', () => `<script src="/${guardScript}" data-guard="${guard}"></script>\n    <title>`);
+};
 
 /** The page without the welcome screen's own first-paint preloads, so each page can list its own. */
 export const withoutFirstPaint = (page: string) => page.replace(/^\s*<link [^>]*data-first-paint[^>]*>\n/gm, '');

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { documentTitle, routeList, type RouteDef } from '../src/services/route-list';
 import { bundleGraph } from './bundle-graph';
-import { beforeHeadEnd, fontLinks, imageLink, withoutFirstPaint, withRoot, withTitle } from './page-html';
+import { beforeHeadEnd, fontLinks, imageLink, withoutFirstPaint, withRoot, withShell, withTitle } from './page-html';
 
 /** Each route's own modules (the welcome screen's are the entry); the signed-in ones come with the UI kit. */
 export const routeModules = (routes: readonly RouteDef[]) => routes.filter((r) => !r.inEntry).map((r) => ({
@@ -11,12 +11,12 @@ export const routeModules = (routes: readonly RouteDef[]) => routes.filter((r) =
   sources: [...(r.kit ? ['src/app/kit-providers.tsx'] : []), ...(r.guard ? ['src/services/auth-guard.ts'] : []), `src/${r.module}`],
 }));
 
-type Prerender = (path: string) => Promise<string>;
+type Prerender = (path: string) => Promise<{ html: string; styles: string }>;
 
 /**
- * Renders the public screens to HTML with react-dom/server, through Vite's module loader (so the app's
- * own imports, CSS and settings resolve as in the build). Signed-in routes are never prerendered: their
- * screens hold personal data and sit behind guards.
+ * Renders the public screens and the signed-in shells to HTML with react-dom/server, through Vite's module
+ * loader (so the app's own imports, CSS and settings resolve as in the build). A shell is a signed-in
+ * screen's first drawing that holds nothing personal; its page shows it only to a session its guard lets in.
  */
 async function loadPrerender(root: string, mode: string): Promise<{ prerender: Prerender; routes: readonly string[]; close: () => Promise<void> }> {
   const server = await createServer({
@@ -27,12 +27,15 @@ async function loadPrerender(root: string, mode: string): Promise<{ prerender: P
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
+    // Its CommonJS build hands Node the module, not the plugin, as its default export.
+    ssr: { noExternal: ['stylis-plugin-rtl'] },
   });
   const mod = await server.ssrLoadModule('/src/app/prerender.tsx') as { prerender: Prerender; prerenderedRoutes: readonly string[] };
   return { prerender: mod.prerender, routes: mod.prerenderedRoutes, close: () => server.close() };
 }
 
 const STARTER_SOURCE = resolve(import.meta.dirname, '../src/app/start-after-paint.js');
+const SHELL_GUARD_SOURCE = resolve(import.meta.dirname, '../src/app/shell-guard.js');
 
 /**
  * A page of its own for each route (login.html for "/login", which the npm start server and static hosts
@@ -56,10 +59,11 @@ export function routePages(mode: string): Plugin {
         const template = String(index.source);
         const bare = withoutFirstPaint(template);
         const starter = this.getFileName(this.emitFile({ type: 'asset', name: 'start-after-paint.js', source: readFileSync(STARTER_SOURCE, 'utf8') }));
+        const shellGuard = this.getFileName(this.emitFile({ type: 'asset', name: 'shell-guard.js', source: readFileSync(SHELL_GUARD_SOURCE, 'utf8') }));
         const { prerender, routes, close } = await loadPrerender(root, mode);
         try {
-          index.source = withRoot(withTitle(template, documentTitle('/')), '/', await prerender('/'), starter);
-          for (const { route: { path: route, image, fonts }, sources } of routeModules(routeList)) {
+          index.source = withRoot(withTitle(template, documentTitle('/')), '/', (await prerender('/')).html, starter);
+          for (const { route: { path: route, image, fonts, guard }, sources } of routeModules(routeList)) {
             const files = beyond(sources, new Set(entry));
             let page = beforeHeadEnd(withTitle(bare, documentTitle(route)), [
               ...css(files).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
@@ -67,7 +71,11 @@ export function routePages(mode: string): Plugin {
               ...(image ? [imageLink(image)] : []),
               ...fontLinks(Object.keys(bundle), fonts),
             ]);
-            if (routes.includes(route)) page = withRoot(page, route, await prerender(route), starter);
+            if (routes.includes(route)) {
+              const { html, styles } = await prerender(route);
+              page = withRoot(page, route, html, starter);
+              if (guard) page = withShell(page, styles, shellGuard, guard);
+            }
             this.emitFile({ type: 'asset', fileName: `${route.slice(1)}.html`, source: page });
           }
         } finally {

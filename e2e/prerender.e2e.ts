@@ -140,10 +140,7 @@ test.describe('prerendered public pages', () => {
     await expect(page.getByRole('heading', { name: 'ربط المرضى بالمختصين النفسيين' })).toBeVisible();
   });
 
-  test('a signed-in user still starts on the welcome page, and the guarded pages hold nothing prerendered', async ({ page, request }) => {
-    for (const path of ['/client-home', '/specialist-home', '/appointments']) {
-      expect(await (await request.get(path)).text()).toContain('<div id="root"></div>');
-    }
+  test('a signed-in user still starts on the welcome page', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('current_user', JSON.stringify({
       id: '1', name: 'سارة بن علي', email: 'sara@example.dz', userType: 'client', createdAt: '2026-12-01T10:00:00.000',
     })));

@@ -113,9 +113,11 @@ test.describe('a page of its own for each route', () => {
       const entry = await page.locator('script[type="module"]').getAttribute('src');
       // A drawn page asks for its code through the starter; the other pages have none.
       const starter = await page.evaluate(() => document.querySelector('script[defer][src]')?.getAttribute('src'));
+      // A drawn signed-in page also has the script that shows its drawing only to whom its guard lets in.
+      const guard = await page.evaluate(() => document.querySelector('script[data-guard]')?.getAttribute('src'));
       // Nothing the screen needs waits for the entry to ask for it, and nothing preloaded goes unused.
       expect(preloaded.length).toBeGreaterThan(0);
-      expect(new Set(fetched)).toEqual(new Set([...(starter ? [starter] : []), entry, ...preloaded]));
+      expect(new Set(fetched)).toEqual(new Set([...(starter ? [starter] : []), ...(guard ? [guard] : []), entry, ...preloaded]));
     });
   }
 });

@@ -2,13 +2,16 @@
 // the build in `before` and the one in `after`, then compared pixel by pixel (films and animated pictures
 // masked, the clock fixed). Prints one line per screen; asserts nothing.
 //   node scripts/compare-look.mjs <before-dir> <after-dir> [port]     (COMPARE_ONLY=name,name for some screens)
+//   node scripts/compare-look.mjs --shell <dir> [port]     each drawn signed-in page as its page holds it (no
+//     code run) against the app's drawing of it, with the data files held so the app shows what it first shows
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumArgs } from './chromium.mjs';
 
-const [beforeDir, afterDir, portArg = '5790'] = process.argv.slice(2);
-if (!beforeDir || !afterDir) throw new Error('usage: node scripts/compare-look.mjs <before-dir> <after-dir> [port]');
+const shellMode = process.argv[2] === '--shell';
+const [beforeDir, afterDir, portArg = '5790'] = shellMode ? [process.argv[3], process.argv[3], process.argv[4]] : process.argv.slice(2);
+if (!beforeDir || !afterDir) throw new Error('usage: node scripts/compare-look.mjs <before-dir> <after-dir> [port] | --shell <dir> [port]');
 const out = '/tmp/compare-look';
 mkdirSync(out, { recursive: true });
 
@@ -40,10 +43,16 @@ async function serve(dir, port) {
   return server;
 }
 
-async function shoot(browser, baseURL, [, side, route, card, title], scrolled) {
+/** `as`: 'app' (the default), 'shell' (the page with no code run), 'first' (the app, its data files held). */
+async function shoot(browser, baseURL, [, side, route, card, title], scrolled, as = 'app') {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block', deviceScaleFactor: 1 });
   await context.addInitScript((u) => localStorage.setItem('current_user', JSON.stringify(u)), people[side]);
   await context.route((url) => url.hostname !== '127.0.0.1', (r) => r.abort());
+  if (as === 'shell') await context.route(/\/static\/start-after-paint-[\w-]+\.js$/, (r) => r.abort());
+  if (as === 'first') {
+    await context.route(/\/assets\/data\//, () => {});
+    await context.addInitScript(() => document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true }));
+  }
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date('2027-01-01T10:00:00'));
   try {
@@ -53,7 +62,8 @@ async function shoot(browser, baseURL, [, side, route, card, title], scrolled) {
       await page.locator('.mh-routed-page main').getByRole('button', { name: card }).first().click();
       await page.locator('.mh-pushed-page h1', { hasText: title }).waitFor();
     }
-    await page.waitForFunction(() => ![...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0), null, { timeout: 15000 }).catch(() => {});
+    if (as === 'app') await page.waitForFunction(() => ![...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0), null, { timeout: 15000 }).catch(() => {});
+    if (as === 'first') await page.locator('html[data-started]').waitFor({ state: 'attached' });
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(1500);
     if (scrolled) {
@@ -102,11 +112,12 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 let differing = 0;
 try {
   const only = process.env.COMPARE_ONLY?.split(',');
-  for (const screen of screens.filter(([name]) => !only || only.includes(name))) {
+  const shells = ['client-home', 'specialist-home', 'appointments'];
+  for (const screen of screens.filter(([name]) => (!only || only.includes(name)) && (!shellMode || shells.includes(name)))) {
     for (const scrolled of [false, true]) {
-      const label = `${screen[0]}${scrolled ? ' (scrolled)' : ''}`;
-      const a = await shoot(browser, `http://127.0.0.1:${port}`, screen, scrolled);
-      const b = await shoot(browser, `http://127.0.0.1:${port + 1}`, screen, scrolled);
+      const label = `${screen[0]}${scrolled ? ' (scrolled)' : ''}${shellMode ? ': drawn page / app' : ''}`;
+      const a = await shoot(browser, `http://127.0.0.1:${port}`, screen, scrolled, shellMode ? 'shell' : 'app');
+      const b = await shoot(browser, `http://127.0.0.1:${port + 1}`, screen, scrolled, shellMode ? 'first' : 'app');
       const d = await diff(browser, a, b);
       if (d.count !== 0) {
         differing += 1;

@@ -3,7 +3,8 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import './theme/fonts';
 import './app/base.css';
 import './theme/forced-colors.css';
-import { MindhavenApp, appLocale, resolveRouteModules } from './app/app';
+import { MindhavenApp, appLocale, getRouter, resolveRouteModules } from './app/app';
+import { guardLetsIn, isGuarded } from './app/routes';
 import { STARTED_EVENT, warmUpWhenIdle } from './app/warm-up';
 import { registerPlatform } from './platform/register';
 import { registerServiceWorker } from './platform/service-worker';
@@ -25,15 +26,22 @@ async function main() {
   document.documentElement.lang = appLocale.languageCode;
   document.documentElement.dir = 'rtl';
   const root = document.getElementById('root')!;
+  // A page arrives drawn (the build prerenders the public screens and the signed-in shells): hydrate it.
+  // Any other path served that page (the offline fallback, an unknown address) draws afresh, and so does a
+  // shell its guard sends away, as the router redirects.
+  const path = location.pathname;
+  // A shell its page's script kept hidden (src/app/shell-guard.js) is drawn afresh as well.
+  let drawn = root.dataset.prerendered === path && document.documentElement.dataset.shell !== 'hidden';
+  if (drawn) {
+    const [, letIn] = await Promise.all([resolveRouteModules(path), guardLetsIn(path)]);
+    drawn = letIn;
+  }
   const app = (
     <StrictMode>
-      <MindhavenApp />
+      <MindhavenApp router={drawn && isGuarded(path) ? getRouter(path) : undefined} />
     </StrictMode>
   );
-  // A public page arrives drawn (the build prerenders it): hydrate it. Any other path served that page
-  // (the offline fallback, an unknown address) draws afresh.
-  if (root.dataset.prerendered === location.pathname) {
-    await resolveRouteModules(location.pathname);
+  if (drawn) {
     // Once hydrated, the app hears the drawing's events: the starter then hands over a form pressed before.
     const announce = () => document.dispatchEvent(new Event(STARTED_EVENT));
     hydrateRoot(root, <WhenHydrated onHydrated={announce}>{app}</WhenHydrated>, {
@@ -41,6 +49,7 @@ async function main() {
     });
   } else {
     root.textContent = '';
+    delete root.dataset.prerendered;
     // The drawing is gone, and with it whatever the starter held for it: it lets go of every press.
     document.dispatchEvent(new Event(STARTED_EVENT));
     createRoot(root).render(app);

@@ -5,11 +5,13 @@
 //   BENCH_ONLY=signed-in npm run bench                 this module alone (after the build and the floor)
 //   node scripts/bench/signed-in.mjs [dir]             alone on a folder built before (default dist-bench)
 //   BENCH_SIGNED_IN=steps,trace,lighthouse             which parts run (all three by default)
+//   BENCH_LIGHTHOUSE_DUMP=/tmp/lh                     each Lighthouse report kept as JSON under that prefix
 //   BENCH_STEP_RUNS=3  BENCH_LIGHTHOUSE_RUNS=5  BENCH_SIDES=client,specialist  BENCH_MODES=warm,first
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { findChromium, chromiumArgs } from '../chromium.mjs';
@@ -298,6 +300,7 @@ async function lighthouseSignedIn(baseURL, print) {
           port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true,
         });
         const lhr = result.lhr;
+        if (process.env.BENCH_LIGHTHOUSE_DUMP) writeFileSync(`${process.env.BENCH_LIGHTHOUSE_DUMP}${path.replaceAll('/', '_')}-${i}.json`, JSON.stringify(lhr));
         if (lhr.runtimeError || lhr.categories.performance.score === null) continue;
         const a = (id) => lhr.audits[id]?.numericValue ?? NaN;
         const finalPath = new URL(lhr.finalDisplayedUrl ?? lhr.finalUrl).pathname;

@@ -11,9 +11,13 @@ export const supportedLocales = ['ar-SA', 'en-US'] as const;
 
 let _router: AppRouter | null = null;
 
-/** Created on first use and kept for the whole run, so a redraw of the root keeps the location. */
-export function getRouter(): AppRouter {
-  _router ??= createBrowserRouter(rootRoutes());
+/**
+ * Created on first use and kept for the whole run, so a redraw of the root keeps the location. A drawn
+ * page whose guard has already let it in says so (`guarded`: that route's path), so the router starts
+ * with it entered instead of running its guard again behind a loading indicator.
+ */
+export function getRouter(guarded?: string): AppRouter {
+  _router ??= createBrowserRouter(rootRoutes(), guarded ? { hydrationData: { loaderData: { [guarded]: null } } } : undefined);
   return _router;
 }
 

@@ -46,11 +46,25 @@ export const appRoutes: RouteObject[] = routeList.map((def: RouteDef): RouteObje
   const load = screenLoader(def);
   if (!def.kit) return { path: def.path, lazy: async () => ({ Component: await load() }) };
   return {
+    // Named by its path, so a drawn page can tell the router its guard has already let it in.
+    id: def.path,
     path: def.path,
     ...(def.guard ? { loader: guardLoader(guard(def.guard)), shouldRevalidate: onlyOnPathChange } : {}),
     lazy: async () => ({ Component: await routeScreen(def.path)() }),
   };
 });
+
+export const isGuarded = (path: string) => routeList.some((r: RouteDef) => r.path === path && r.guard !== undefined);
+
+/**
+ * Whether the guard of the route at `path` lets the stored session in now (a route without one always
+ * does), asked before a drawn page is hydrated: one it sends away is drawn afresh, as the router redirects.
+ */
+export async function guardLetsIn(path: string): Promise<boolean> {
+  const def: RouteDef | undefined = routeList.find((r) => r.path === path);
+  if (!def?.guard) return true;
+  return (await guard(def.guard)()) === null;
+}
 
 /** The root layout (pushed-page stack) around the route table. */
 export function rootRoutes(children: RouteObject[] = appRoutes): RouteObject[] {

@@ -24,6 +24,12 @@ export interface RouteDef extends ScreenModule {
   kit: boolean;
   /** Drawn into its page at build: only public screens, which hold nothing personal. */
   prerendered: boolean;
+  /**
+   * A signed-in screen whose first drawing is the same for everyone its guard lets in (no name, no data):
+   * drawn into its page at build, shown before any code runs only with a session its guard would accept,
+   * and hydrated once the guard has agreed.
+   */
+  shell?: true;
   /** Part of the entry chunk instead of a chunk of its own (where every run starts). */
   inEntry?: boolean;
   /** What its first paint draws: its heading's and body's faces, and its largest picture. */
@@ -49,11 +55,11 @@ export const routeList = [
     fonts: ['amiri-entry', 'tajawal-400'] },
   { path: '/forgot-password', title: 'استعادة كلمة المرور', module: 'screens/entry/forgot-password/forgot-password-screen.tsx', component: 'ForgotPasswordScreen', kit: false, prerendered: true,
     fonts: ['amiri-entry', 'tajawal-400'] },
-  { path: '/client-home', title: 'مرحباً بك', module: 'screens/client/client-home/client-home-page.tsx', component: 'ClientHomePage', guard: 'requireClient', kit: true, prerendered: false,
+  { path: '/client-home', title: 'مرحباً بك', module: 'screens/client/client-home/client-home-page.tsx', component: 'ClientHomePage', guard: 'requireClient', kit: true, prerendered: false, shell: true,
     fonts: signedInFonts },
-  { path: '/specialist-home', title: 'بوابة الأخصائي', module: 'screens/specialist/specialist-home/specialist-home-page.tsx', component: 'SpecialistHomePage', guard: 'requireSpecialist', kit: true, prerendered: false,
+  { path: '/specialist-home', title: 'بوابة الأخصائي', module: 'screens/specialist/specialist-home/specialist-home-page.tsx', component: 'SpecialistHomePage', guard: 'requireSpecialist', kit: true, prerendered: false, shell: true,
     fonts: signedInFonts },
-  { path: '/appointments', title: 'إدارة المواعيد', module: 'screens/client/appointments/appointments-page.tsx', component: 'AppointmentsPage', guard: 'checkAuth', kit: true, prerendered: false,
+  { path: '/appointments', title: 'إدارة المواعيد', module: 'screens/client/appointments/appointments-page.tsx', component: 'AppointmentsPage', guard: 'checkAuth', kit: true, prerendered: false, shell: true,
     fonts: signedInFonts },
 ] as const satisfies readonly RouteDef[];
 

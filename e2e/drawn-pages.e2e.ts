@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedSession } from './fixtures';
+
+// The signed-in pages whose first drawing is the same for everyone their guard lets in arrive drawn: shown
+// before any code runs only with such a session, then hydrated in place. First visits: no worker.
+test.use({ serviceWorkers: 'block' });
+
+/** Holds the app's code until the returned call lets it go; the page marks when the app has started. */
+async function holdCode(page: Page): Promise<() => void> {
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => { letGo = resolve; });
+  await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await held; await route.continue(); });
+  await page.addInitScript(() => {
+    document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
+  });
+  return letGo;
+}
+
+const started = (page: Page) => expect(page.locator('html[data-started]')).toHaveCount(1, { timeout: 15_000 });
+
+function watchHydration(page: Page): string[] {
+  const logged: string[] = [];
+  page.on('console', (m) => { if (/hydrat|did not match|Minified React error/i.test(m.text()) || m.type() === 'error') logged.push(m.text()); });
+  page.on('pageerror', (e) => logged.push(e.message));
+  return logged;
+}
+
+const shells = [
+  { path: '/client-home', as: 'client', heading: 'مرحباً بك', press: 'البحث عن أخصائي', opens: 'البحث عن أخصائي' },
+  { path: '/specialist-home', as: 'specialist', heading: 'بوابة الأخصائي', press: 'الرسائل', opens: 'الرسائل' },
+  { path: '/appointments', as: 'client', heading: 'إدارة المواعيد', press: 'موعد جديد', opens: 'حجز موعد جديد' },
+  { path: '/appointments', as: 'specialist', heading: 'إدارة المواعيد', press: 'موعد جديد', opens: 'حجز موعد جديد' },
+] as const;
+
+test.describe('drawn signed-in pages', () => {
+  for (const { path, as, heading, press, opens } of shells) {
+    test(`${path} with a ${as}'s session is shown before its code runs, then hydrated in place`, async ({ page }) => {
+      const logged = watchHydration(page);
+      await seedSession(page, as);
+      const letGo = await holdCode(page);
+      await page.goto(path);
+      const drawn = page.getByRole('heading', { name: heading, exact: true });
+      await expect(drawn).toBeVisible();
+      const node = await drawn.elementHandle();
+      letGo();
+      await started(page);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      // The same element: the drawing was taken over, not drawn again.
+      expect(await node!.evaluate((el) => el.isConnected)).toBe(true);
+      await expect(page.locator('[role="progressbar"]')).toHaveCount(0, { timeout: 15_000 });
+      await page.locator('.mh-routed-page').getByRole('button', { name: press }).first().click();
+      await expect(page.getByRole('heading', { name: opens, exact: true }).last()).toBeVisible();
+      expect(logged).toEqual([]);
+    });
+  }
+
+  for (const { path, session, drawnHeading, landsOn, heading, shown } of [
+    { path: '/client-home', session: null, drawnHeading: 'مرحباً بك', landsOn: '/login', heading: 'مرحباً بك مرة أخرى', shown: false },
+    { path: '/appointments', session: null, drawnHeading: 'إدارة المواعيد', landsOn: '/login', heading: 'مرحباً بك مرة أخرى', shown: false },
+    { path: '/client-home', session: 'specialist', drawnHeading: 'مرحباً بك', landsOn: '/specialist-home', heading: 'بوابة الأخصائي', shown: false },
+    { path: '/specialist-home', session: 'client', drawnHeading: 'بوابة الأخصائي', landsOn: '/client-home', heading: 'مرحباً بك', shown: false },
+    // Only the app can read the whole session: one its page's script takes for a client's is still refused.
+    { path: '/client-home', session: '{"userType":"client"}', drawnHeading: 'مرحباً بك', landsOn: '/login', heading: 'مرحباً بك مرة أخرى', shown: true },
+    { path: '/specialist-home', session: 'not a session', drawnHeading: 'بوابة الأخصائي', landsOn: '/login', heading: 'مرحباً بك مرة أخرى', shown: false },
+  ] as const) {
+    test(`${path} with ${session ?? 'no session'} lands on ${landsOn}${shown ? '' : ', its drawing never shown'}`, async ({ page }) => {
+      if (session === 'client' || session === 'specialist') await seedSession(page, session);
+      else if (session) await page.addInitScript((text) => localStorage.setItem('current_user', text), session);
+      const letGo = await holdCode(page);
+      await page.goto(path);
+      // Found by its tag: a hidden heading is out of the accessibility tree.
+      const drawn = page.locator('#root h1', { hasText: drawnHeading });
+      await expect(drawn).toHaveCount(1);
+      if (shown) await expect(drawn).toBeVisible();
+      else await expect(drawn).toBeHidden();
+      letGo();
+      await expect(page).toHaveURL(new RegExp(`${landsOn}$`), { timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    });
+  }
+
+  test('a card pressed before the code has run opens its screen once the app runs, once', async ({ page }) => {
+    await seedSession(page, 'client');
+    const letGo = await holdCode(page);
+    await page.goto('/client-home');
+    await page.getByRole('button', { name: 'منتدى الآباء' }).click();
+    await page.getByRole('button', { name: 'منتدى الآباء' }).click();
+    letGo();
+    await expect(page.getByRole('heading', { name: 'منتدى الآباء', exact: true })).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'مرحباً بك', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'منتدى الآباء', exact: true })).toHaveCount(0);
+  });
+
+  test('a home reloaded with a screen pushed over it keeps its drawing hidden and shows that screen', async ({ page }) => {
+    await seedSession(page, 'client');
+    await page.goto('/client-home');
+    await page.getByRole('button', { name: 'منتدى الآباء' }).click();
+    await expect(page.getByRole('heading', { name: 'منتدى الآباء', exact: true })).toBeVisible();
+    const letGo = await holdCode(page);
+    await page.reload();
+    const drawn = page.locator('#root h1', { hasText: 'مرحباً بك' });
+    await expect(drawn).toHaveCount(1);
+    await expect(drawn).toBeHidden();
+    letGo();
+    await expect(page.getByRole('heading', { name: 'منتدى الآباء', exact: true })).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test.describe('every drawn page', () => {
+  for (const { path, as } of [
+    { path: '/', as: null }, { path: '/login', as: null }, { path: '/register', as: null },
+    { path: '/forgot-password', as: null }, { path: '/about-us', as: null },
+    { path: '/client-home', as: 'client' }, { path: '/specialist-home', as: 'specialist' }, { path: '/appointments', as: 'client' },
+  ] as const) {
+    test(`${path}: the ids it was drawn with are the ones the app holds once hydrated`, async ({ page }) => {
+      if (as) await seedSession(page, as);
+      await page.addInitScript(() => {
+        document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
+      });
+      await page.goto(path);
+      await started(page);
+      // React keeps an element's props beside it; a drawn attribute that differs from them is never corrected.
+      const differing = await page.evaluate(() => {
+        const names = { id: 'id', for: 'htmlFor', 'aria-labelledby': 'aria-labelledby', 'aria-describedby': 'aria-describedby', 'aria-controls': 'aria-controls' };
+        const out: string[] = [];
+        for (const el of document.querySelectorAll('#root *')) {
+          const key = Object.keys(el).find((k) => k.startsWith('__reactProps'));
+          if (!key) continue;
+          const props = (el as unknown as Record<string, Record<string, unknown>>)[key];
+          for (const [attr, prop] of Object.entries(names)) {
+            const value = el.getAttribute(attr);
+            if (value !== null && props[prop] !== undefined && String(props[prop]) !== value) out.push(`${el.tagName} ${attr}="${value}", app: "${String(props[prop])}"`);
+          }
+        }
+        return out;
+      });
+      expect(differing).toEqual([]);
+    });
+  }
+});
