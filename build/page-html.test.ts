@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { beforeHeadEnd, fontLinks, startAfterPaint, withPolicyMeta, withRoot, withTitle, withoutFirstPaint } from './page-html';
+import { beforeHeadEnd, fontLinks, startAfterPaint, withPolicyMeta, withRoot, withShell, withTitle, withoutFirstPaint } from './page-html';
 
 // The shape of Vite's built index.html, cut down.
 const page = `<!doctype html>
@@ -73,6 +73,7 @@ describe('page rewrites', () => {
     ['a policy with no charset to follow', () => withPolicyMeta('<head></head>', 'x'), 'needs its <meta charset>'],
     ['a title with no title tag', () => withTitle('<head></head>', 'x'), 'needs a <title>'],
     ['start after paint with no entry script', () => startAfterPaint('<head></head>', 's.js'), 'has no entry script'],
+    ['a shell with no title tag', () => withShell('<head></head>', '', 'g.js', 'checkAuth'), 'needs a <title>'],
     ['a drawing with no empty root', () => withRoot(page.replace('<div id="root"></div>', '<div id="root">x</div>'), '/', '', 's.js'), 'empty <div id="root"></div>'],
   ])('throws for %s', (_case, rewrite, message) => {
     expect(rewrite).toThrow(message);
@@ -94,5 +95,13 @@ describe('page rewrites', () => {
     ['with $ patterns taken literally', '<p>$& $1</p>', '<p>$& $1</p>'],
   ])('draws into the root %s', (_case, html, drawn) => {
     expect(withRoot(page, '/login', html, 's.js')).toContain(`<div id="root" data-prerendered="/login">${drawn}</div>`);
+  });
+
+  it('gives a shell its guard before the title and its kit styles, $ patterns and all, last in the head', () => {
+    const styles = '<style data-emotion="mui-rtl a1">.mui-rtl-a1{content:"$&"}</style>';
+    const shell = withShell(startAfterPaint(page, 's.js'), styles, 'static/shell-guard-f6.js', 'requireClient');
+    expect(shell).toContain('<script src="/static/shell-guard-f6.js" data-guard="requireClient"></script>\n    <title>');
+    expect(shell.indexOf('shell-guard')).toBeLessThan(shell.indexOf('rel="stylesheet"'));
+    expect(shell).toMatch(/<script defer src="\/s.js"><\/script>\n\s+<style data-emotion="mui-rtl a1">\.mui-rtl-a1\{content:"\$&"\}<\/style>\n\s+<\/head>/);
   });
 });

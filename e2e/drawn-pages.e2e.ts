@@ -41,13 +41,21 @@ test.describe('drawn signed-in pages', () => {
       await page.goto(path);
       const drawn = page.getByRole('heading', { name: heading, exact: true });
       await expect(drawn).toBeVisible();
-      const node = await drawn.elementHandle();
+      const node = (await drawn.elementHandle())!;
+      // The kit's styles came with the drawing: the heading and its bar look as they do once the app runs.
+      const look = () => node.evaluate((el) => {
+        const bar = getComputedStyle(el.closest('header') ?? el.parentElement!);
+        const own = getComputedStyle(el);
+        return { font: own.font, colour: own.color, bar: bar.backgroundImage + bar.backgroundColor, box: el.getBoundingClientRect().toJSON() as unknown };
+      });
+      const before = await look();
       letGo();
       await started(page);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       // The same element: the drawing was taken over, not drawn again.
-      expect(await node!.evaluate((el) => el.isConnected)).toBe(true);
+      expect(await node.evaluate((el) => el.isConnected)).toBe(true);
       await expect(page.locator('[role="progressbar"]')).toHaveCount(0, { timeout: 15_000 });
+      expect(await look()).toEqual(before);
       await page.locator('.mh-routed-page').getByRole('button', { name: press }).first().click();
       await expect(page.getByRole('heading', { name: opens, exact: true }).last()).toBeVisible();
       expect(logged).toEqual([]);
