@@ -147,3 +147,30 @@ test.describe('every drawn page', () => {
     });
   }
 });
+
+test.describe('a drawn home hydrated', () => {
+  for (const contrast of ['no-preference', 'more'] as const) {
+    for (const { path, as } of [{ path: '/client-home', as: 'client' }, { path: '/specialist-home', as: 'specialist' }] as const) {
+      test(`${path} with ${contrast} contrast ends drawn as the app draws it afresh`, async ({ page, baseURL }) => {
+        await page.emulateMedia({ contrast, reducedMotion: 'reduce' });
+        await page.setViewportSize({ width: 360, height: 780 });
+        await seedSession(page, as);
+        await page.addInitScript(() => {
+          document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
+        });
+        const shot = async () => {
+          await page.goto(path);
+          await started(page);
+          await expect(page.locator('h1', { hasText: as === 'client' ? 'مرحباً بك' : 'بوابة الأخصائي' })).toBeVisible();
+          await page.evaluate(() => document.fonts.ready);
+          return page.screenshot({ animations: 'disabled', caret: 'hide', mask: [page.locator('img[src$=".gif"]')] });
+        };
+        const hydrated = await shot();
+        // As a returning visitor's worker serves it: the plain page, which the app draws afresh.
+        await page.route(new RegExp(`${path}$`), async (route) => route.fulfill({ response: await route.fetch({ url: `${baseURL}/index.html` }) }));
+        const afresh = await shot();
+        expect(hydrated.equals(afresh)).toBe(true);
+      });
+    }
+  }
+});
