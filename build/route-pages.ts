@@ -41,8 +41,9 @@ const SHELL_GUARD_SOURCE = resolve(import.meta.dirname, '../src/app/shell-guard.
  * A page of its own for each route (login.html for "/login", which the npm start server and static hosts
  * serve for that path): index.html with modulepreload links for the route's chunks, its style sheets and
  * the fonts and picture of its first paint, so a first visit fetches them alongside the entry instead of
- * after it has run. The public screens are drawn into their page (and into index.html for "/"); any other
- * path still gets index.html, whose drawing the app replaces.
+ * after it has run. The public screens are drawn into their page (and into index.html for "/"), and so are
+ * the signed-in shells, with their kit styles and the guard's script; any other path still gets index.html,
+ * whose drawing the app replaces.
  */
 export function routePages(mode: string): Plugin {
   let root = process.cwd();

@@ -143,3 +143,33 @@ test.describe('offline from the first visit', () => {
     await expect(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
   });
 });
+
+test.describe('a home at rest', () => {
+  for (const { as, last, cards } of [
+    { as: 'client', last: 'appointments-page', cards: [['البحث عن أخصائي', 'البحث عن أخصائي'], ['مساعد بالذكاء الاصطناعي', 'المساعد الذكي'], ['الاستشارات عبر الفيديو', 'الاستشارات عبر الفيديو'], ['الرسائل الطارئة', 'الرسائل الطارئة'], ['منتدى الآباء', 'منتدى الآباء']] },
+    { as: 'specialist', last: 'emergency-notifications-page', cards: [['إدارة المواعيد', 'المواعيد'], ['الرسائل', 'الرسائل'], ['الاستشارات المرئية', 'الاستشارات عبر الفيديو'], ['السجل المرضي', 'السجل المرضي والنفسي'], ['التقييم والمتابعة', 'التقييم والمتابعة'], ['الإشعارات الطارئة', 'الإشعارات الطارئة']] },
+  ] as const) {
+    test(`the ${as} home has fetched what each of its services draws: opening one fetches nothing for it`, async ({ page }) => {
+      await seedSession(page, as);
+      const requested: string[] = [];
+      const finished: string[] = [];
+      page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+      page.on('requestfinished', (r) => finished.push(new URL(r.url()).pathname));
+      await page.goto(`/${as}-home`);
+      // The home warms its services in turn, the last one's code last; their faces come with the first.
+      await expect.poll(() => finished.some((url) => url.startsWith(`/static/${last}-`)), { timeout: 30_000 }).toBe(true);
+      await expect.poll(() => page.evaluate(() => document.fonts.check('500 1em Tajawal', 'ا0') && document.fonts.check('400 1em Amiri', 'ا'))).toBe(true);
+      for (const [card, title] of cards) {
+        const before = requested.length;
+        await page.locator('.mh-routed-page main').getByRole('button', { name: card }).first().click();
+        await expect(page.locator('.mh-pushed-page h1', { hasText: title })).toBeVisible();
+        await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+        await page.evaluate(() => document.fonts.ready);
+        // The progress screen fetches its chart library once its list is drawn, by design (report-card.tsx).
+        expect(requested.slice(before).filter((url) => !url.startsWith('/static/progress-chart-')), card).toEqual([]);
+        await page.goBack();
+        await expect(page.locator('.mh-pushed-page')).toHaveCount(0);
+      }
+    });
+  }
+});

@@ -71,13 +71,17 @@ function accounts() {
 function installStepClock() {
   const ignored = (node) => {
     const el = node.nodeType === 1 ? node : node.parentElement;
-    return !el || !!el.closest('head, .MuiTouchRipple-root, [role="status"], [role="alert"]');
+    return !el || !!el.closest('head, .MuiTouchRipple-root, .mh-snackbar, [role="status"], [role="alert"]');
   };
-  const clock = { start: null, last: 0, changes: 0, dirty: false };
+  const clock = { start: null, last: 0, changes: 0, dirty: false, seen: [] };
   window.__stepClock = clock;
-  document.addEventListener('pointerdown', (e) => { clock.start = e.timeStamp; clock.last = e.timeStamp; clock.changes = 0; }, true);
+  document.addEventListener('pointerdown', (e) => { clock.start = e.timeStamp; clock.last = e.timeStamp; clock.changes = 0; clock.seen = []; }, true);
   new MutationObserver((records) => {
     if (clock.start === null || records.every((r) => ignored(r.target))) return;
+    // What changed and when, for BENCH_VERBOSE.
+    const first = records.find((r) => !ignored(r.target)).target;
+    const el = first.nodeType === 1 ? first : first.parentElement;
+    clock.seen.push(`${(performance.now() - clock.start).toFixed(0)} ${el?.tagName ?? '?'}.${String(el?.className ?? '').split(' ')[0]}`);
     clock.changes += 1;
     clock.last = performance.now();
     clock.dirty = true;
@@ -96,7 +100,7 @@ function installStepClock() {
       const heading = [...top.querySelectorAll('h1')].find((h) => visible(h) && h.textContent.includes(title));
       const busy = [...document.querySelectorAll('[role="progressbar"]')].some(visible);
       if (heading && !busy && !clock.dirty && now - clock.last >= 200) {
-        resolve({ ms: clock.last - clock.start, changes: clock.changes });
+        resolve({ ms: clock.last - clock.start, changes: clock.changes, seen: clock.seen });
       } else if (now - clock.start > limitMs) {
         resolve({ ms: NaN, changes: clock.changes, stuck: heading ? (busy ? 'progress left' : 'still changing') : 'no title' });
       } else requestAnimationFrame(check);
@@ -231,7 +235,7 @@ async function runSide(browser, baseURL, side, mode, { trace = false } = {}) {
       const mark = await page.evaluate(() => performance.timeOrigin * 1000);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const r = await page.evaluate(([t, limit]) => window.__stepDone(t, limit), [title, 30000]);
-      log(side, mode, label, r.ms.toFixed(0), r.changes, r.stuck ?? '', page.url());
+      log(side, mode, label, r.ms.toFixed(0), r.changes, r.stuck ?? '', page.url(), (r.seen ?? []).join(', '));
       if (r.stuck && process.env.BENCH_VERBOSE) await page.screenshot({ path: `/tmp/bench-stuck-${side}-${rows.length}.png` });
       const start = await page.evaluate(() => window.__stepClock.start);
       rows.push({ label, ...r, window: [mark + start * 1000, mark + (start + (Number.isNaN(r.ms) ? 30000 : r.ms)) * 1000] });

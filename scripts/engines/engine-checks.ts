@@ -240,6 +240,14 @@ export function engineChecks(start: (baseUrl: string) => Promise<EngineSession>,
     expect((await session.evaluate(layout)).overflow).toBe(0);
   });
 
+  check('a signed-in page arrives drawn, and the app takes the drawing over', async () => {
+    await session.evaluate(seedSpecialist);
+    await session.goto('/specialist-home');
+    await waitIn(session, 'the drawn home', () => document.querySelector('#root[data-prerendered="/specialist-home"] h1')?.textContent === 'بوابة الأخصائي');
+    await session.click({ role: 'button', name: 'الرسائل', match: 'start' });
+    await waitIn(session, 'the messages screen over the drawn home', () => document.querySelector('#root[data-prerendered="/specialist-home"] .mh-pushed-page h1')?.textContent === 'الرسائل');
+  });
+
   check('specialist side: the report card\'s chart draws its Arabic labels joined and right to left', async () => {
     await session.evaluate(seedSpecialist);
     await session.goto('/specialist-home');

@@ -39,7 +39,8 @@ const onlyOnPathChange: ShouldRevalidateFunction = ({ currentUrl, nextUrl }) =>
 /**
  * The routes of services/route-list.ts. The public screens draw with plain elements and CSS, without the
  * UI kit, and are prerendered into their pages at build; the welcome screen is part of the entry, where
- * every run starts. Every signed-in screen is its own chunk, loaded with the kit.
+ * every run starts. Every signed-in screen is its own chunk, loaded with the kit; the shells among them
+ * are drawn into their pages too.
  */
 export const appRoutes: RouteObject[] = routeList.map((def: RouteDef): RouteObject => {
   if (def.inEntry) return { path: def.path, Component: WelcomeScreen };

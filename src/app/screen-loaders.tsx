@@ -6,6 +6,7 @@ import { readDataFileAhead } from '../services/catalogue';
 import { withKit } from './kit-frame';
 import { screenLoader } from './screen-modules';
 import { warmInTurnWhenIdle } from './warm-up';
+import { warmFaces } from '../theme/warm-faces';
 
 /** A load made once and kept; a failed one is forgotten, so the next use tries again. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -67,7 +68,8 @@ function loadTarget(target: WarmTarget): Promise<unknown> {
   }
   const name = target as PushedScreenName;
   const def: ListedScreen = pushedScreenList[name];
-  return Promise.all([loadPushedScreen(name), def.data === undefined ? null : readDataFileAhead(def.data)]);
+  // Only homes warm pushed screens: the faces those draw come with the first of them.
+  return Promise.all([loadPushedScreen(name), def.data === undefined ? null : readDataFileAhead(def.data), warmFaces()]);
 }
 
 /**
