@@ -246,6 +246,9 @@ export function engineChecks(start: (baseUrl: string) => Promise<EngineSession>,
     await waitIn(session, 'the drawn home', () => document.querySelector('#root[data-prerendered="/specialist-home"] h1')?.textContent === 'بوابة الأخصائي');
     await session.click({ role: 'button', name: 'الرسائل', match: 'start' });
     await waitIn(session, 'the messages screen over the drawn home', () => document.querySelector('#root[data-prerendered="/specialist-home"] .mh-pushed-page h1')?.textContent === 'الرسائل');
+    // Closed again, so the next check opens the home with nothing pushed over it (WebKit kept it otherwise).
+    await session.evaluate(() => history.back());
+    await waitIn(session, 'the home alone again', () => document.querySelector('.mh-pushed-page') === null);
   });
 
   check('specialist side: the report card\'s chart draws its Arabic labels joined and right to left', async () => {
