@@ -13,7 +13,7 @@ import { appointmentsFile } from './bench/appointments-filter.mjs';
 import { centreOf, keyRound, median } from './bench/lib/common.mjs';
 
 const mode = process.argv[2] ?? 'parts';
-const port = Number(process.env.BENCH_PORT ?? 4190);
+const port = Number(process.env.BENCH_PORT ?? 4180);
 const baseURL = `http://127.0.0.1:${port}`;
 
 const server = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', 'dist-bench', '--port', String(port)], {

@@ -11,7 +11,8 @@ import { findChromium, chromiumArgs } from './chromium.mjs';
 import { measureFloor } from './bench/lib/common.mjs';
 
 const outDir = 'dist-bench';
-const port = Number(process.env.BENCH_PORT ?? 4190);
+// Not 4190, a port that fetch() refuses (the Fetch standard's bad ports).
+const port = Number(process.env.BENCH_PORT ?? 4180);
 const baseURL = `http://127.0.0.1:${port}`;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const print = (label, value) => console.log(`${label.padEnd(48)} ${value}`);

@@ -366,7 +366,7 @@ export default async function signedIn({ browser, baseURL, print }) {
 // Alone: serve a folder built before and run this module on it.
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dir = process.argv[2] ?? 'dist-bench';
-  const port = Number(process.env.BENCH_PORT ?? 4190);
+  const port = Number(process.env.BENCH_PORT ?? 4180);
   const server = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', dir, '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => { server.kill(); process.exit(130); });
   await new Promise((resolve) => server.stdout.on('data', (d) => { if (String(d).includes(String(port))) resolve(); }));
