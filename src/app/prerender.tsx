@@ -66,6 +66,7 @@ export async function prerender(path: Drawn): Promise<Drawing> {
     <StrictMode>
       <SnackbarProvider>
         <StaticRouterProvider router={router} context={context} hydrate={false} />
+        {/* Beside the router as in MindhavenApp: the ids React makes depend on the tree's shape. */}
         <UpdatePrompt />
       </SnackbarProvider>
     </StrictMode>,
