@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedSession } from './fixtures';
+import { test, expect, holdAppCode, markWhenStarted, seedSession } from './fixtures';
 
 // The signed-in pages whose first drawing is the same for everyone their guard lets in arrive drawn: shown
 // before any code runs only with such a session, then hydrated in place. First visits: no worker.
 test.use({ serviceWorkers: 'block' });
-
-/** Holds the app's code until the returned call lets it go; the page marks when the app has started. */
-async function holdCode(page: Page): Promise<() => void> {
-  let letGo = () => {};
-  const held = new Promise<void>((resolve) => { letGo = resolve; });
-  await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await held; await route.continue(); });
-  await page.addInitScript(() => {
-    document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
-  });
-  return letGo;
-}
 
 const started = (page: Page) => expect(page.locator('html[data-started]')).toHaveCount(1, { timeout: 15_000 });
 
@@ -37,7 +26,7 @@ test.describe('drawn signed-in pages', () => {
     test(`${path} with a ${as}'s session is shown before its code runs, then hydrated in place`, async ({ page }) => {
       const logged = watchHydration(page);
       await seedSession(page, as);
-      const letGo = await holdCode(page);
+      const letGo = await holdAppCode(page);
       await page.goto(path);
       const drawn = page.getByRole('heading', { name: heading, exact: true });
       await expect(drawn).toBeVisible();
@@ -74,7 +63,7 @@ test.describe('drawn signed-in pages', () => {
     test(`${path} with ${session ?? 'no session'} lands on ${landsOn}${shown ? '' : ', its drawing never shown'}`, async ({ page }) => {
       if (session === 'client' || session === 'specialist') await seedSession(page, session);
       else if (session) await page.addInitScript((text) => localStorage.setItem('current_user', text), session);
-      const letGo = await holdCode(page);
+      const letGo = await holdAppCode(page);
       await page.goto(path);
       // Found by its tag: a hidden heading is out of the accessibility tree.
       const drawn = page.locator('#root h1', { hasText: drawnHeading });
@@ -89,7 +78,7 @@ test.describe('drawn signed-in pages', () => {
 
   test('a card pressed before the code has run opens its screen once the app runs, once', async ({ page }) => {
     await seedSession(page, 'client');
-    const letGo = await holdCode(page);
+    const letGo = await holdAppCode(page);
     await page.goto('/client-home');
     await page.getByRole('button', { name: 'منتدى الآباء' }).click();
     await page.getByRole('button', { name: 'منتدى الآباء' }).click();
@@ -105,7 +94,7 @@ test.describe('drawn signed-in pages', () => {
     await page.goto('/client-home');
     await page.getByRole('button', { name: 'منتدى الآباء' }).click();
     await expect(page.getByRole('heading', { name: 'منتدى الآباء', exact: true })).toBeVisible();
-    const letGo = await holdCode(page);
+    const letGo = await holdAppCode(page);
     await page.reload();
     const drawn = page.locator('#root h1', { hasText: 'مرحباً بك' });
     await expect(drawn).toHaveCount(1);
@@ -123,9 +112,7 @@ test.describe('every drawn page', () => {
   ] as const) {
     test(`${path}: the ids it was drawn with are the ones the app holds once hydrated`, async ({ page }) => {
       if (as) await seedSession(page, as);
-      await page.addInitScript(() => {
-        document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
-      });
+      await markWhenStarted(page);
       await page.goto(path);
       await started(page);
       // React keeps an element's props beside it; a drawn attribute that differs from them is never corrected.
@@ -155,9 +142,7 @@ test.describe('a drawn home hydrated', () => {
         await page.emulateMedia({ contrast, reducedMotion: 'reduce' });
         await page.setViewportSize({ width: 360, height: 780 });
         await seedSession(page, as);
-        await page.addInitScript(() => {
-          document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
-        });
+        await markWhenStarted(page);
         const shot = async () => {
           await page.goto(path);
           await started(page);

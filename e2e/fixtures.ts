@@ -53,3 +53,19 @@ export async function seedSession(page: Page, userType: 'client' | 'specialist',
     [userType, name] as const,
   );
 }
+
+/** The page marks `html[data-started]` once the app has taken over its drawing. */
+export async function markWhenStarted(page: Page) {
+  await page.addInitScript(() => {
+    document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
+  });
+}
+
+/** Holds the app's code until the returned call lets it go; the page marks when the app has started. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => { letGo = resolve; });
+  await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await held; await route.continue(); });
+  await markWhenStarted(page);
+  return letGo;
+}

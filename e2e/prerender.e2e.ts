@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, holdAppCode } from './fixtures';
 
 /** The drawn tick of the remember-me box, as its icon's path. */
 const tickOf = (page: Page) => page.locator('.entry-check__box svg').evaluate((svg) => svg.innerHTML);
@@ -117,12 +117,7 @@ test.describe('prerendered public pages', () => {
     },
   ]) {
     test(`${name} before the code has run is what the app holds once it runs`, async ({ page }) => {
-      let letGo = () => {};
-      const held = new Promise<void>((resolve) => { letGo = resolve; });
-      await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await held; await route.continue(); });
-      await page.addInitScript(() => {
-        document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
-      });
+      const letGo = await holdAppCode(page);
       await page.goto('/login');
       const blankTick = await tickOf(page);
       await before(page);
