@@ -33,22 +33,22 @@ export const test = base.extend<{ outsideRequests: string[] }>({
 
 export { expect };
 
-/** Stores a session as the account store would, before the app starts. */
+/** Stores a session, and its account, as the account store would, before the app starts. */
 export async function seedSession(page: Page, userType: 'client' | 'specialist', name = 'سارة بن علي') {
   await page.addInitScript(
     ([type, fullName]) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem(
-        'current_user',
-        JSON.stringify({
-          id: '1734600000000',
-          name: fullName,
-          email: type === 'client' ? 'sara@example.dz' : 'dr.amine@example.dz',
-          userType: type,
-          createdAt: '2026-12-01T10:00:00.000',
-        }),
-      );
+      const session = {
+        id: '1734600000000',
+        name: fullName,
+        email: type === 'client' ? 'sara@example.dz' : 'dr.amine@example.dz',
+        userType: type,
+        createdAt: '2026-12-01T10:00:00.000',
+      };
+      const { id, email, createdAt } = session;
+      localStorage.setItem('users', JSON.stringify([{ id, name: fullName, email, passwordHash: '', passwordSalt: '', userType: type, createdAt }]));
+      localStorage.setItem('current_user', JSON.stringify(session));
     },
     [userType, name] as const,
   );

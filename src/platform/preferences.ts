@@ -13,6 +13,18 @@ export interface Preferences {
    * goes through `exclusive` for the same key waits, and `work` reads what the last of them wrote.
    */
   exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Calls `listener` when the store may have been changed from outside this page (another tab, the site's
+   * data cleared): with the key that changed, or null when any key may have. Answers the unsubscribe.
+   */
+  watch(listener: (key: string | null) => void): () => void;
+}
+
+/** Whether a failed write was refused for want of room (the browsers name it differently). */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
 }
 
 /** The lock that guards a key's read-modify-write, the same name in every tab. */
@@ -75,6 +87,21 @@ export class LocalStoragePreferences implements Preferences {
   async setBool(key: string, value: boolean) { this.storage.setItem(key, encodeBool(value)); }
   async remove(key: string) { this.storage.removeItem(key); }
 
+  watch(listener: (key: string | null) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === null || event.storageArea === this.storage) listener(event.key);
+    };
+    // Site data cleared from the browser's settings may reach an open page with no storage event: a page
+    // coming back into view looks again.
+    const onShown = () => { if (document.visibilityState === 'visible') listener(null); };
+    window.addEventListener('storage', onStorage);
+    document.addEventListener('visibilitychange', onShown);
+    return () => {
+      window.removeEventListener('storage', onStorage);
+      document.removeEventListener('visibilitychange', onShown);
+    };
+  }
+
   exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
     return this.locks().run(preferenceLockName(key), async () => {
       const marks = this.marks();
@@ -114,6 +141,7 @@ export class LocalStoragePreferences implements Preferences {
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string>();
+  private readonly watchers = new Set<(key: string | null) => void>();
   constructor(initial: Record<string, string> = {}, private readonly locks: () => LockService = getLocks) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
@@ -124,6 +152,14 @@ export class MemoryPreferences implements Preferences {
   async remove(key: string) { this.values.delete(key); }
   exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
     return this.locks().run(preferenceLockName(key), work);
+  }
+  watch(listener: (key: string | null) => void): () => void {
+    this.watchers.add(listener);
+    return () => { this.watchers.delete(listener); };
+  }
+  /** Tests: another tab changed `key` (null: the whole store, as when the site's data is cleared). */
+  changedElsewhere(key: string | null): void {
+    for (const listener of [...this.watchers]) listener(key);
   }
 }
 

@@ -34,6 +34,9 @@ const session = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+// The account the session above belongs to.
+const sessionAccount = JSON.stringify([account({ userType: 'specialist' })]);
+
 function storedText(prefs: MemoryPreferences) {
   return [...prefs.values.values()].join('\n');
 }
@@ -43,11 +46,6 @@ describe('AuthService: stored data that cannot be read', () => {
     ['absent', undefined],
     ['not JSON', '{users'],
     ['an object, not a list', JSON.stringify({ a: 1 })],
-    ['an element that is not an object', JSON.stringify(['x'])],
-    ['an unknown role', JSON.stringify([account({ userType: 'admin' })])],
-    ['no credential', JSON.stringify([account({ password: undefined })])],
-    ['a bad date', JSON.stringify([account({ createdAt: 'yesterday' })])],
-    ['a number id', JSON.stringify([account({ id: 7 })])],
   ])('"users" %s: sign-in reads it as empty and fails, registration never overwrites it', async (_, text) => {
     const { prefs, service, log } = setup(text === undefined ? {} : { [USERS_KEY]: text });
     expect(await service.login('amina@example.dz', 'secret1', true)).toBeNull();
@@ -64,6 +62,40 @@ describe('AuthService: stored data that cannot be read', () => {
       expect(prefs.values.get(USERS_KEY)).toBe(text);
     }
     expect(prefs.values.has(CURRENT_USER_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['a string', '"amina@example.dz"'],
+    ['a number written long', '1.50e+3'],
+    ['a list', '[{"email":"amina@example.dz"}]'],
+    ['an object without an e-mail', JSON.stringify(account({ id: '9', email: undefined, password: 'secret9' }))],
+    ['an object without a credential', JSON.stringify(account({ id: '9', email: 'broken@example.dz', password: undefined }))],
+    ['an unknown role', JSON.stringify(account({ id: '9', email: 'broken@example.dz', password: 'secret9', userType: 'admin' }))],
+    ['a bad date', JSON.stringify(account({ id: '9', email: 'broken@example.dz', password: 'secret9', createdAt: 'yesterday' }))],
+    ['a number id', '{ "id" : 9, "name": "ب", "email": "broken@example.dz", "password": "secret9", "userType": "client", "createdAt": "2024-05-01" }'],
+  ])('an entry that is %s is skipped and kept as stored; every readable account signs in', async (_, bad) => {
+    const older = JSON.stringify(account());
+    const hashed = JSON.stringify({ ...account({ id: '2', email: 'b@example.dz', password: undefined }), passwordHash: 'AA==', passwordSalt: 'AA==' });
+    const text = `[${bad},${older},${hashed}]`;
+    const { prefs, service, log } = setup({ [USERS_KEY]: text });
+
+    expect((await service.login('amina@example.dz', 'secret1', true))?.email).toBe('amina@example.dz');
+    expect(log.lines).toEqual([expect.stringMatching(/^Get users error: .+ \(1 of 3 stored accounts unreadable, skipped\)$/)]);
+    expect(await service.isLoggedIn()).toBe(true);
+    // The older account was rewritten hashed; the unreadable entry and the other account are as they were.
+    const afterSignIn = prefs.values.get(USERS_KEY)!;
+    expect(afterSignIn.startsWith(`[${bad},{`)).toBe(true);
+    expect(afterSignIn.endsWith(`},${hashed}]`)).toBe(true);
+    expect(afterSignIn).not.toContain('secret1');
+
+    // The duplicate check reads the readable e-mails, and the new account goes at the end.
+    expect(await service.register('amina@example.dz', 'أخرى', 'secret3', UserType.client)).toBe(false);
+    expect(await service.register('broken@example.dz', 'جديد', 'secret4', UserType.specialist)).toBe(true);
+    const stored = prefs.values.get(USERS_KEY)!;
+    expect(stored.startsWith(afterSignIn.slice(0, -1) + ',{')).toBe(true);
+    expect(JSON.parse(stored).map((u: { email?: string } | null) => (u !== null && typeof u === 'object' ? u.email : u))).toHaveLength(4);
+    expect((await service.login('broken@example.dz', 'secret4', false))?.userType).toBe(UserType.specialist);
   });
 
   it.each([
@@ -104,9 +136,11 @@ describe('AuthService: stored data that cannot be read', () => {
       await service.getCurrentUser();
       await expect(service.login('a@b.cd', 'x', false)).resolves.toBeNull();
       await service.register('a@b.cd', 'ab', 'secret', UserType.client);
-      let readable = true;
-      try { JSON.parse(initial[USERS_KEY]).map((m: unknown) => User.fromMap(m)); } catch { readable = false; }
-      if (!readable) expect(prefs.values.get(USERS_KEY)).toBe(initial[USERS_KEY]);
+      let list: unknown[] | null = null;
+      try { const decoded: unknown = JSON.parse(initial[USERS_KEY]); if (Array.isArray(decoded)) list = decoded; } catch { list = null; }
+      // Not a list: left alone. A list: every stored element is still there, in its place.
+      if (list === null) expect(prefs.values.get(USERS_KEY)).toBe(initial[USERS_KEY]);
+      else expect((JSON.parse(prefs.values.get(USERS_KEY)!) as unknown[]).slice(0, list.length)).toEqual(list);
       log.restore();
     }
   });
@@ -153,21 +187,21 @@ describe('AuthService: accounts and sessions', () => {
   });
 
   it('isLoggedIn caches the session; getCurrentUser then answers it without reading the store', async () => {
-    const { prefs, service } = setup({ [CURRENT_USER_KEY]: JSON.stringify(session()) });
+    const { prefs, service } = setup({ [USERS_KEY]: sessionAccount, [CURRENT_USER_KEY]: JSON.stringify(session()) });
     expect(await service.isLoggedIn()).toBe(true);
     prefs.values.delete(CURRENT_USER_KEY);
     expect((await service.getCurrentUser())?.email).toBe('amina@example.dz');
   });
 
   it('an older session record is read and written back without its password', async () => {
-    const { prefs, service } = setup({ [CURRENT_USER_KEY]: JSON.stringify(session({ password: 'clear!' })) });
+    const { prefs, service } = setup({ [USERS_KEY]: sessionAccount, [CURRENT_USER_KEY]: JSON.stringify(session({ password: 'clear!' })) });
     expect(await service.isLoggedIn()).toBe(true);
     expect(prefs.values.get(CURRENT_USER_KEY)).not.toContain('password');
     expect(JSON.parse(prefs.values.get(CURRENT_USER_KEY)!)).toEqual(session());
   });
 
   it('an older session record is not written back over a session that another tab stored meanwhile', async () => {
-    const { prefs, service } = setup({ [CURRENT_USER_KEY]: JSON.stringify(session({ password: 'clear!' })) });
+    const { prefs, service } = setup({ [USERS_KEY]: sessionAccount, [CURRENT_USER_KEY]: JSON.stringify(session({ password: 'clear!' })) });
     const read = prefs.getString.bind(prefs);
     prefs.getString = async (key) => {
       const text = await read(key);
@@ -289,5 +323,116 @@ describe('User', () => {
     ['2024-05-01T09:30', '2024-05-01T09:30:00.000'],
   ])('reads createdAt %s and writes %s', (input, output) => {
     expect(User.fromMap(session({ createdAt: input }), 'session').toMap().createdAt).toBe(output);
+  });
+});
+
+describe('AuthService: fields it does not know', () => {
+  it('an older account keeps every other field through its conversion, and a hashed one through any write', async () => {
+    const older = account({ phone: '0555 12 34 56', avatar: { kind: 'letter', colour: '#6B73FF' }, note: null });
+    const hashed = { ...account({ id: '2', email: 'b@example.dz', password: undefined }), passwordHash: 'AA==', passwordSalt: 'AA==', phone: '0666' };
+    const { prefs, service } = setup({ [USERS_KEY]: JSON.stringify([older, hashed]) });
+    expect(await service.login('amina@example.dz', 'secret1', false)).not.toBeNull();
+    expect(await service.register('c@example.dz', 'ج', 'secret3', UserType.client)).toBe(true);
+    const [converted, other] = JSON.parse(prefs.values.get(USERS_KEY)!);
+    expect(Object.keys(converted)).toEqual(['id', 'name', 'email', 'passwordHash', 'passwordSalt', 'userType', 'createdAt', 'phone', 'avatar', 'note']);
+    expect(converted).toMatchObject({ phone: '0555 12 34 56', avatar: { kind: 'letter', colour: '#6B73FF' }, note: null });
+    expect(other).toEqual(hashed);
+    expect(prefs.values.get(USERS_KEY)).not.toContain('"password"');
+  });
+});
+
+/** A store with no room left for the chosen keys, or one that refuses them for another reason. */
+class RefusingPreferences extends MemoryPreferences {
+  constructor(initial: Record<string, string>, private readonly refused: string[], private readonly reason = 'QuotaExceededError') {
+    super(initial);
+  }
+  private check(key: string) {
+    if (this.refused.includes(key)) throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, this.reason);
+  }
+  override async setString(key: string, value: string) { this.check(key); await super.setString(key, value); }
+  override async setBool(key: string, value: boolean) { this.check(key); await super.setBool(key, value); }
+}
+
+describe('AuthService: a store that refuses a write', () => {
+  const hashedAccount = async () => {
+    const salt = new Uint8Array(16).fill(7);
+    const hash = toBase64(await webCrypto.pbkdf2Sha256('secret1', salt, ITER, 32));
+    return JSON.stringify([{ ...account({ password: undefined }), passwordHash: hash, passwordSalt: toBase64(salt) }]);
+  };
+  const otherSession = JSON.stringify(session({ id: '5', email: 'karim@example.dz', userType: 'client' }));
+
+  it.each([
+    ['the session', [CURRENT_USER_KEY], {}],
+    ['the remember-me choice, nobody signed in before', [REMEMBER_ME_KEY], {}],
+    ['the remember-me choice, another person signed in before', [REMEMBER_ME_KEY], { [CURRENT_USER_KEY]: otherSession }],
+  ])('sign-in refused at %s leaves the store as it was and names the full store', async (_, refused, before) => {
+    const users = await hashedAccount();
+    const initial = { [USERS_KEY]: users, ...before };
+    const prefs = new RefusingPreferences(initial, refused);
+    const service = new AuthService({ preferences: () => prefs, iterations: ITER });
+    const log = captureDebugLog();
+    expect(await service.login('amina@example.dz', 'secret1', true)).toBeNull();
+    expect(service.lastFailure).toBe('storage-full');
+    expect(log.lines).toEqual([expect.stringMatching(/^Login error: QuotaExceededError: /)]);
+    expect(Object.fromEntries(prefs.values)).toEqual(initial);
+    // Nobody new is signed in on this page either.
+    expect((await service.getCurrentUser())?.email).not.toBe('amina@example.dz');
+    log.restore();
+  });
+
+  it('sign-in whose earlier session cannot be put back signs out rather than half in', async () => {
+    const users = await hashedAccount();
+    const prefs = new RefusingPreferences({ [USERS_KEY]: users, [CURRENT_USER_KEY]: 'x'.repeat(40) }, [REMEMBER_ME_KEY]);
+    const service = new AuthService({ preferences: () => prefs, iterations: ITER });
+    const set = prefs.setString.bind(prefs);
+    // Room for the new session, not for the longer one it replaced.
+    prefs.setString = async (key, value) => { if (key === CURRENT_USER_KEY && value.length === 40) throw new DOMException('full', 'QuotaExceededError'); await set(key, value); };
+    expect(await service.login('amina@example.dz', 'secret1', false)).toBeNull();
+    expect(prefs.values.has(CURRENT_USER_KEY)).toBe(false);
+    expect(prefs.values.has(REMEMBER_ME_KEY)).toBe(false);
+  });
+
+  it('registration refused at the list names the full store and keeps the list', async () => {
+    const users = await hashedAccount();
+    const prefs = new RefusingPreferences({ [USERS_KEY]: users }, [USERS_KEY]);
+    const service = new AuthService({ preferences: () => prefs, iterations: ITER });
+    const log = captureDebugLog();
+    expect(await service.register('karim@example.dz', 'كريم', 'secret2', UserType.client)).toBe(false);
+    expect(service.lastFailure).toBe('storage-full');
+    expect(log.lines).toEqual([expect.stringMatching(/^Save users error: QuotaExceededError: /)]);
+    expect(prefs.values.get(USERS_KEY)).toBe(users);
+    log.restore();
+  });
+
+  it.each([
+    ['a wrong password', async (s: AuthService) => s.login('amina@example.dz', 'wrong!!', false)],
+    ['an unknown e-mail', async (s: AuthService) => s.login('nobody@example.dz', 'secret1', false)],
+    ['an e-mail already taken', async (s: AuthService) => s.register('amina@example.dz', 'أ', 'secret1', UserType.client)],
+  ])('%s is the person\'s, not the device\'s: no cause is named', async (_, act) => {
+    const prefs = new RefusingPreferences({ [USERS_KEY]: await hashedAccount() }, [CURRENT_USER_KEY]);
+    const service = new AuthService({ preferences: () => prefs, iterations: ITER });
+    await service.login('amina@example.dz', 'secret1', false);
+    expect(service.lastFailure).toBe('storage-full');
+    expect(await act(service)).toBeFalsy();
+    expect(service.lastFailure).toBeNull();
+  });
+
+  it('a write refused for another reason names the store, not the person; a later success clears it', async () => {
+    const prefs = new RefusingPreferences({ [USERS_KEY]: await hashedAccount() }, [CURRENT_USER_KEY], 'InvalidStateError');
+    const service = new AuthService({ preferences: () => prefs, iterations: ITER });
+    expect(await service.login('amina@example.dz', 'secret1', false)).toBeNull();
+    expect(service.lastFailure).toBe('storage-error');
+    expect(await service.register('karim@example.dz', 'كريم', 'secret2', UserType.client)).toBe(true);
+    expect(service.lastFailure).toBeNull();
+  });
+
+  it('an older account whose conversion finds no room still signs in, and stays readable', async () => {
+    const older = JSON.stringify([account()]);
+    const prefs = new RefusingPreferences({ [USERS_KEY]: older }, [USERS_KEY]);
+    const service = new AuthService({ preferences: () => prefs, iterations: ITER });
+    expect((await service.login('amina@example.dz', 'secret1', true))?.email).toBe('amina@example.dz');
+    expect(service.lastFailure).toBeNull();
+    expect(prefs.values.get(USERS_KEY)).toBe(older);
+    expect(await service.isLoggedIn()).toBe(true);
   });
 });

@@ -32,16 +32,19 @@ export function renderScreen(ui: ReactElement, { path = '/screen' }: { path?: st
   return { ...view, router, user };
 }
 
-/** A stored session of the given role, as the account store writes it. */
+/** A stored session of the given role, and its account, as the account store writes them. */
 export function storeSession(userType: UserType = UserType.client, name = 'سارة بن علي'): MemoryPreferences {
+  const session = {
+    id: '1734600000000',
+    name,
+    email: userType === UserType.client ? 'sara@example.dz' : 'dr.amine@example.dz',
+    userType,
+    createdAt: '2026-12-01T10:00:00.000',
+  };
+  const { id, email, createdAt } = session;
   const prefs = new MemoryPreferences({
-    current_user: JSON.stringify({
-      id: '1734600000000',
-      name,
-      email: userType === UserType.client ? 'sara@example.dz' : 'dr.amine@example.dz',
-      userType,
-      createdAt: '2026-12-01T10:00:00.000',
-    }),
+    users: JSON.stringify([{ id, name, email, passwordHash: '', passwordSalt: '', userType, createdAt }]),
+    current_user: JSON.stringify(session),
   });
   setPreferences(prefs);
   return prefs;
