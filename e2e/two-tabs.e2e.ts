@@ -4,6 +4,7 @@ import { test, expect, testNow } from './fixtures';
 const password = 'Batna#2026';
 const created = 'تم إنشاء الحساب بنجاح';
 const refused = 'فشل في إنشاء الحساب. قد يكون البريد الإلكتروني مستخدماً بالفعل';
+const storeFull = 'تعذّر الحفظ: مساحة التخزين على هذا الجهاز ممتلئة';
 
 async function fillRegistration(page: Page, name: string, email: string) {
   await page.goto('/register');
@@ -29,7 +30,8 @@ async function pressTogether(pages: Page[]) {
 }
 
 async function outcome(page: Page) {
-  const message = page.getByText(created, { exact: true }).or(page.getByText(refused, { exact: true }));
+  const message = page.getByText(created, { exact: true }).or(page.getByText(refused, { exact: true }))
+    .or(page.getByText(storeFull, { exact: true }));
   // Both tabs derive a key at the full iteration count, one after the other: give them time on a busy machine.
   await expect(message).toBeVisible({ timeout: 30_000 });
   return (await message.textContent())!.trim();
@@ -73,7 +75,7 @@ test.describe('the app open in two tabs', () => {
     expect(await storedEmails(other)).toEqual(['amina@example.dz']);
   });
 
-  test('a full store refuses the next registration with the red message and keeps the list as it was', async ({ page }) => {
+  test('a full store refuses the next registration, says the store is full, and keeps the list as it was', async ({ page }) => {
     await fillRegistration(page, 'أمينة بوزيد', 'amina@example.dz');
     await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
     expect(await outcome(page)).toBe(created);
@@ -87,7 +89,7 @@ test.describe('the app open in two tabs', () => {
       }
     });
     await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
-    expect(await outcome(page)).toBe(refused);
+    expect(await outcome(page)).toBe(storeFull);
     await expect(page).toHaveURL(/\/register$/);
     expect(await page.evaluate(() => localStorage.getItem('users'))).toBe(before);
   });

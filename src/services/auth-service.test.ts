@@ -4,6 +4,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { captureDebugLog } from '../platform/debug-log';
 import { webCrypto, fromBase64, toBase64 } from '../platform/crypto';
 import { User, UserType } from '../models/user';
+import { RefusingPreferences } from '../test/refusing-preferences';
 import { BrowserStoragePersistence, type StorageManagerLike } from '../platform/storage-persistence';
 
 const ITER = 1000;
@@ -340,18 +341,6 @@ describe('AuthService: fields it does not know', () => {
     expect(prefs.values.get(USERS_KEY)).not.toContain('"password"');
   });
 });
-
-/** A store with no room left for the chosen keys, or one that refuses them for another reason. */
-class RefusingPreferences extends MemoryPreferences {
-  constructor(initial: Record<string, string>, private readonly refused: string[], private readonly reason = 'QuotaExceededError') {
-    super(initial);
-  }
-  private check(key: string) {
-    if (this.refused.includes(key)) throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, this.reason);
-  }
-  override async setString(key: string, value: string) { this.check(key); await super.setString(key, value); }
-  override async setBool(key: string, value: boolean) { this.check(key); await super.setBool(key, value); }
-}
 
 describe('AuthService: a store that refuses a write', () => {
   const hashedAccount = async () => {

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { renderApp, renderScreen } from '../../../test/render';
-import { AuthService, REMEMBER_ME_KEY } from '../../../services/auth-service';
+import { AuthService, CURRENT_USER_KEY, REMEMBER_ME_KEY } from '../../../services/auth-service';
 import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { RefusingPreferences } from '../../../test/refusing-preferences';
 import { User, UserType } from '../../../models/user';
 import { LoginScreen } from './login-screen';
 import { deferred, expectSnackBar, green, red, type Deferred } from '../../../test/auth-test-kit';
@@ -162,6 +163,26 @@ describe('LoginScreen sign-in', () => {
     await user.type(screen.getByLabelText(passwordLabel), ' ');
     await user.click(submitButton());
     await waitFor(() => expect(router.state.location.pathname).toBe('/client-home'));
+  });
+});
+
+describe('LoginScreen on a full store', () => {
+  it.each([
+    ['the session', CURRENT_USER_KEY],
+    ['the remember-me choice', REMEMBER_ME_KEY],
+  ])('a store with no room for %s says so in red, stays here, and a reload finds nobody signed in', async (_, refused) => {
+    const prefs = new RefusingPreferences({}, [refused]);
+    setPreferences(prefs);
+    await AuthService.instance.register('amina@example.dz', 'أمينة', 'secret1', UserType.client);
+    const { user, router } = renderApp('/login');
+    await user.type(await screen.findByLabelText(emailLabel), 'amina@example.dz');
+    await user.type(screen.getByLabelText(passwordLabel), 'secret1');
+    await user.click(submitButton());
+    await expectSnackBar('تعذّر الحفظ: مساحة التخزين على هذا الجهاز ممتلئة', red);
+    expect(screen.queryByText('البريد الإلكتروني أو كلمة المرور غير صحيحة')).not.toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/login');
+    expect(prefs.values.has(CURRENT_USER_KEY)).toBe(false);
+    expect(await new AuthService({ preferences: () => prefs, iterations: 1000 }).isLoggedIn()).toBe(false);
   });
 });
 

@@ -1,18 +1,20 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigation } from '../../../services/navigation';
 import { useSnackbar } from '../../../services/snackbar';
-import { AuthService } from '../../../services/auth-service';
+import { AuthService, type AuthFailure } from '../../../services/auth-service';
 import { UserType } from '../../../models/user';
 import { colors } from '../../../theme/palette';
 import { firstFailing, loginFields, validateLoginForm, type FormErrors, type LoginForm } from '../shared/auth-validation';
 import {
-  AuthLogo, AuthPage, CheckBox, EmailAndPasswordFields, Gap, Heading, LinkRow, SubmitButton, Subtitle, TextLinkButton, useAccountRequest,
+  AuthLogo, AuthPage, CheckBox, EmailAndPasswordFields, Gap, Heading, LinkRow, storeRefusalText, SubmitButton, Subtitle, TextLinkButton, useAccountRequest,
 } from '../shared/auth-widgets';
 
 type Field = keyof LoginForm;
 
 // The homes a sign-in leads to: loaded while this screen is idle, and at once when it is pressed.
 const HOMES = ['/client-home', '/specialist-home'] as const;
+const loginFailedText = 'حدث خطأ أثناء تسجيل الدخول';
+const refusalText = (failure: AuthFailure | null) => storeRefusalText(failure, loginFailedText);
 
 export function LoginScreen() {
   const { go, warm } = useNavigation();
@@ -38,14 +40,15 @@ export function LoginScreen() {
     }
     // The account check takes a while with the page idle: the home it leads to loads meanwhile.
     warm(HOMES, 'now');
-    await send(() => AuthService.instance.login(email.trim(), password, rememberMe), (user) => {
+    const auth = AuthService.instance;
+    await send(() => auth.login(email.trim(), password, rememberMe), (user) => {
       if (!user) {
-        showSnackBar({ message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة', color: colors.error });
+        showSnackBar({ message: refusalText(auth.lastFailure) ?? 'البريد الإلكتروني أو كلمة المرور غير صحيحة', color: colors.error });
         return;
       }
       showSnackBar({ message: 'تم تسجيل الدخول بنجاح', color: colors.success });
       go(user.userType === UserType.specialist ? '/specialist-home' : '/client-home');
-    }, 'حدث خطأ أثناء تسجيل الدخول');
+    }, loginFailedText);
   }
 
   return (

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { renderApp, renderScreen } from '../../../test/render';
 import { AuthService, USERS_KEY } from '../../../services/auth-service';
 import { MemoryPreferences, setPreferences } from '../../../platform/preferences';
+import { RefusingPreferences } from '../../../test/refusing-preferences';
 import { UserType } from '../../../models/user';
 import { RegisterScreen } from './register-screen';
 import { deferred, expectSnackBar, green, red, type Deferred } from '../../../test/auth-test-kit';
@@ -182,6 +183,18 @@ describe('RegisterScreen creating the account', () => {
     await user.click(submitButton());
     await expectSnackBar(failedMessage, red);
     expect(prefs.values.get(USERS_KEY)).toBe('not json');
+  });
+
+  it('a store with no room for the list says so in red, never that the e-mail is taken, and keeps the list', async () => {
+    const prefs = new RefusingPreferences({ users: '[]' }, [USERS_KEY]);
+    setPreferences(prefs);
+    const { user, router } = renderScreen(<RegisterScreen />);
+    await fill(user, valid);
+    await user.click(submitButton());
+    await expectSnackBar('تعذّر الحفظ: مساحة التخزين على هذا الجهاز ممتلئة', red);
+    expect(screen.queryByText(failedMessage)).not.toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/screen');
+    expect(prefs.values.get(USERS_KEY)).toBe('[]');
   });
 
   it('a specialist registers, lands on an empty login screen, signs in and reaches "/specialist-home"', async () => {

@@ -6,9 +6,11 @@ import { UserType } from '../../../models/user';
 import { colors } from '../../../theme/palette';
 import { firstFailing, registerFields, validateRegisterForm, type FormErrors, type RegisterForm } from '../shared/auth-validation';
 import { AccountTypeChoice } from './account-type-choice';
-import { AuthPage, EmailAndPasswordFields, Gap, Heading, LinkRow, NameField, PasswordField, SubmitButton, Subtitle, useAccountRequest } from '../shared/auth-widgets';
+import { AuthPage, EmailAndPasswordFields, Gap, Heading, LinkRow, NameField, PasswordField, storeRefusalText, SubmitButton, Subtitle, useAccountRequest } from '../shared/auth-widgets';
 
 type Field = keyof RegisterForm;
+
+const registerFailedText = 'حدث خطأ أثناء إنشاء الحساب';
 
 export function RegisterScreen() {
   const { go } = useNavigation();
@@ -38,14 +40,16 @@ export function RegisterScreen() {
       inputs[failing].current?.focus();
       return;
     }
-    await send(() => AuthService.instance.register(email.trim(), name.trim(), password, selectedUserType), (created) => {
+    const auth = AuthService.instance;
+    await send(() => auth.register(email.trim(), name.trim(), password, selectedUserType), (created) => {
       if (!created) {
-        showSnackBar({ message: 'فشل في إنشاء الحساب. قد يكون البريد الإلكتروني مستخدماً بالفعل', color: colors.error });
+        const refused = storeRefusalText(auth.lastFailure, registerFailedText);
+        showSnackBar({ message: refused ?? 'فشل في إنشاء الحساب. قد يكون البريد الإلكتروني مستخدماً بالفعل', color: colors.error });
         return;
       }
       showSnackBar({ message: 'تم إنشاء الحساب بنجاح', color: colors.success });
       go('/login');
-    }, 'حدث خطأ أثناء إنشاء الحساب');
+    }, registerFailedText);
   }
 
   return (

@@ -4,6 +4,7 @@ import { useSnackbar } from '../../../services/snackbar';
 import { useIsMounted } from '../../../widgets/use-mounted';
 import { colors } from '../../../theme/palette';
 import { trackRequest } from '../../../platform/work-in-hand';
+import type { AuthFailure } from '../../../services/auth-service';
 import { AuthAppBar } from './auth-app-bar';
 import { Icon, type IconName } from './entry-icons';
 import { logoSources } from './logo-sources';
@@ -260,6 +261,12 @@ export function TextLinkButton({ children, onClick, weight }: { children: ReactN
  * (before the disabled button is drawn), an answer after the screen was left is dropped, and a failure
  * shows `failure` in red.
  */
+/** What the screens say when the device refused the write; null when the cause is what was typed. */
+export function storeRefusalText(failure: AuthFailure | null, otherwise: string): string | null {
+  if (failure === 'storage-full') return 'تعذّر الحفظ: مساحة التخزين على هذا الجهاز ممتلئة';
+  return failure === null ? null : otherwise;
+}
+
 export function useAccountRequest() {
   const { showSnackBar } = useSnackbar();
   const isMounted = useIsMounted();
