@@ -136,9 +136,11 @@ test.describe('prerendered public pages', () => {
   });
 
   test('a signed-in user still starts on the welcome page', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('current_user', JSON.stringify({
-      id: '1', name: 'سارة بن علي', email: 'sara@example.dz', userType: 'client', createdAt: '2026-12-01T10:00:00.000',
-    })));
+    await page.addInitScript(() => {
+      const u = { id: '1', name: 'سارة بن علي', email: 'sara@example.dz', userType: 'client', createdAt: '2026-12-01T10:00:00.000' };
+      localStorage.setItem('users', JSON.stringify([{ ...u, passwordHash: '', passwordSalt: '' }]));
+      localStorage.setItem('current_user', JSON.stringify(u));
+    });
     await page.goto('/client-home');
     await expect(page).toHaveURL(/\/client-home$/);
     await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();

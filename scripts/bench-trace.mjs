@@ -146,7 +146,11 @@ async function runTrace(page, cdp) {
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 try {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block' });
-  await context.addInitScript((u) => localStorage.setItem('current_user', JSON.stringify(u)), client);
+  await context.addInitScript((u) => {
+    // A session counts only with its account stored beside it.
+    localStorage.setItem('users', JSON.stringify([{ ...u, passwordHash: '', passwordSalt: '' }]));
+    localStorage.setItem('current_user', JSON.stringify(u));
+  }, client);
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -46,7 +46,11 @@ async function serve(dir, port) {
 /** `as`: 'app' (the default), 'shell' (the page with no code run), 'first' (the app, its data files held). */
 async function shoot(browser, baseURL, [, side, route, card, title], scrolled, as = 'app') {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block', deviceScaleFactor: 1 });
-  await context.addInitScript((u) => localStorage.setItem('current_user', JSON.stringify(u)), people[side]);
+  await context.addInitScript((u) => {
+    // A session counts only with its account stored beside it.
+    localStorage.setItem('users', JSON.stringify([{ ...u, passwordHash: '', passwordSalt: '' }]));
+    localStorage.setItem('current_user', JSON.stringify(u));
+  }, people[side]);
   await context.route((url) => url.hostname !== '127.0.0.1', (r) => r.abort());
   if (as === 'shell') await context.route(/\/static\/start-after-paint-[\w-]+\.js$/, (r) => r.abort());
   if (as === 'first') {

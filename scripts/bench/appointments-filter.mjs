@@ -43,10 +43,13 @@ export default async function ({ browser, baseURL, print, floor }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block' });
   try {
     await context.addInitScript(() => {
-      localStorage.setItem('current_user', JSON.stringify({
+      const u = {
         id: '1734600000000', name: 'سارة بن علي', email: 'sara@example.dz', userType: 'client',
         createdAt: '2026-12-01T10:00:00.000',
-      }));
+      };
+      // A session counts only with its account stored beside it.
+      localStorage.setItem('users', JSON.stringify([{ ...u, passwordHash: '', passwordSalt: '' }]));
+      localStorage.setItem('current_user', JSON.stringify(u));
     });
     const page = await context.newPage();
     const body = appointmentsFile(1000);

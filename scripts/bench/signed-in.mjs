@@ -296,7 +296,11 @@ async function lighthouseSignedIn(baseURL, print) {
         await page.goto(`${baseURL}/manifest.webmanifest`);
         await cdp.send('Storage.clearDataForOrigin', { origin: baseURL, storageTypes: 'all' });
         await cdp.send('Network.clearBrowserCache');
-        await page.evaluate((u) => localStorage.setItem('current_user', JSON.stringify(u)), {
+        await page.evaluate((u) => {
+          // A session counts only with its account stored beside it.
+          localStorage.setItem('users', JSON.stringify([{ ...u, passwordHash: '', passwordSalt: '' }]));
+          localStorage.setItem('current_user', JSON.stringify(u));
+        }, {
           id: who.id, name: who.name, email: who.email, userType: who.userType, createdAt: '2026-12-01T10:00:00.000',
         });
         await page.close();

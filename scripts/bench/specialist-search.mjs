@@ -64,10 +64,13 @@ async function openSearch(browser, baseURL, body) {
     geolocation: { latitude: 35.5559, longitude: 6.1742 }, permissions: ['geolocation'],
   });
   await context.addInitScript(() => {
-    localStorage.setItem('current_user', JSON.stringify({
+    const u = {
       id: '1734600000000', name: 'سارة بن علي', email: 'sara@example.dz', userType: 'client',
       createdAt: '2026-12-01T10:00:00.000',
-    }));
+    };
+    // A session counts only with its account stored beside it.
+    localStorage.setItem('users', JSON.stringify([{ ...u, passwordHash: '', passwordSalt: '' }]));
+    localStorage.setItem('current_user', JSON.stringify(u));
   });
   // Nothing leaves this machine: tiles are answered here, anything else off 127.0.0.1 is refused.
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => (

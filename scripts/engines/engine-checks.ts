@@ -166,9 +166,10 @@ async function labelWidths(session: EngineSession) {
 }
 
 function seedSpecialist() {
-  localStorage.setItem('current_user', JSON.stringify({
-    id: '1734600000001', name: 'د. أمين', email: 'dr.amine@example.dz', userType: 'specialist', createdAt: '2026-12-01T10:00:00.000',
-  }));
+  const u = { id: '1734600000001', name: 'د. أمين', email: 'dr.amine@example.dz', userType: 'specialist', createdAt: '2026-12-01T10:00:00.000' };
+  // A session counts only with its account stored beside it.
+  localStorage.setItem('users', JSON.stringify([{ ...u, passwordHash: '', passwordSalt: '' }]));
+  localStorage.setItem('current_user', JSON.stringify(u));
 }
 
 /** In the page: a location that the person refuses, answered at once. */

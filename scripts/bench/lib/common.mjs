@@ -10,10 +10,13 @@ export const median = (xs) => {
 export async function specialistContext(browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'en-US', serviceWorkers: 'block' });
   await context.addInitScript(() => {
-    localStorage.setItem('current_user', JSON.stringify({
+    const u = {
       id: '1734600000000', name: 'دعاء يحياوي', email: 'dr.amine@example.dz', userType: 'specialist',
       createdAt: '2026-12-01T10:00:00.000',
-    }));
+    };
+    // A session counts only with its account stored beside it.
+    localStorage.setItem('users', JSON.stringify([{ ...u, passwordHash: '', passwordSalt: '' }]));
+    localStorage.setItem('current_user', JSON.stringify(u));
   });
   return context;
 }
