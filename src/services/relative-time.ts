@@ -6,6 +6,7 @@
  *   clock (set back) reads as just now. The screen redraws exactly when the next text changes.
  * - the specialist's emergency alerts (`ageUnbounded`) are always recent: minutes, hours, then days with
  *   no upper bound and no date. The screen redraws on a fixed half-minute tick (`AGE_TICK_MS`).
+ * Neither ever reads negative: a time ahead of the clock (a clock set back) counts as now.
  */
 
 export const MINUTE = 60_000;
@@ -41,9 +42,19 @@ export function msUntilNextChange(times: readonly Date[], now: Date): number | n
   return next;
 }
 
+/**
+ * How long a screen may wait before it redraws the ages of `times`: until the next text changes, but never
+ * past an hour, so that a clock set far back (a wait of a year would overflow the browser's timer, which
+ * then fires at once, again and again) or moved meanwhile is read again.
+ */
+export function redrawWait(times: readonly Date[], now: Date): number | null {
+  const wait = msUntilNextChange(times, now);
+  return wait === null ? null : Math.min(wait, HOUR);
+}
+
 /** The emergency alerts: "منذ …" in minutes below an hour, in days from 24 hours on, in hours between. */
 export function ageUnbounded(time: Date, now: Date = new Date()): string {
-  const diff = now.getTime() - time.getTime();
+  const diff = Math.max(0, now.getTime() - time.getTime());
   const minutes = Math.trunc(diff / MINUTE);
   if (minutes < 60) return `منذ ${minutes} دقيقة`;
   const hours = Math.trunc(diff / HOUR);

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { AGE_TICK_MS, msUntilNextChange } from '../services/relative-time';
+import { AGE_TICK_MS, redrawWait } from '../services/relative-time';
 
 /*
  * Redraws that keep "how long ago" texts moving while a screen stays open; each card reads the clock
@@ -10,7 +10,7 @@ import { AGE_TICK_MS, msUntilNextChange } from '../services/relative-time';
 export function useRedrawAtNextAge(times: () => readonly Date[]): () => void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const wait = msUntilNextChange(times(), new Date());
+    const wait = redrawWait(times(), new Date());
     if (wait === null) return undefined;
     const timer = setTimeout(redraw, wait);
     return () => clearTimeout(timer);
