@@ -7,7 +7,7 @@ import { amiri, tajawal } from '../../../theme/theme';
 import { initialLetter } from '../../../widgets/initial-avatar';
 import { useStepwiseDrawing } from '../../../widgets/use-stepwise-drawing';
 import {
-  availability, avatarWord, ratingText, reviewsText, todayWorkingHours,
+  availability, avatarWord, clinicWeekday, ratingText, reviewsText, todayWorkingHours,
 } from './specialist-search.logic';
 import { shadeVar } from '../../../theme/contrast';
 import { rem } from '../../../theme/rem';
@@ -151,10 +151,10 @@ export interface SpecialistListProps {
 export const SpecialistList = memo(function SpecialistList({ specialists, scrollRef, onNavigate }: SpecialistListProps) {
   // A new list starts again from the first step.
   const { shown, more, endRef } = useStepwiseDrawing(specialists.length, specialists, scrollRef, { first: firstCards, step: cardsPerStep, aheadPx });
-  // One date for every card, renewed when a redraw finds the day has changed (so the cards stay memoised).
+  // One date for every card, renewed when a redraw finds Batna's day has changed (so the cards stay memoised).
   const now = new Date();
   const [today, setToday] = useState(now);
-  if (today.toDateString() !== now.toDateString()) setToday(now);
+  if (clinicWeekday(today) !== clinicWeekday(now)) setToday(now);
 
   if (specialists.length === 0) {
     return (

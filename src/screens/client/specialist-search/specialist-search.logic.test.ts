@@ -5,7 +5,7 @@ import type { LocationPermission, LocationService } from '../../../platform/loca
 import { decodeJson } from '../../../services/json-reader';
 import {
   avatarWord, clinicDestination, clinics, filterSpecialists, navigationLink, neutralFilters, openDirections,
-  ratingText, readDevicePosition, reviewsText, specialistDestination, todayWorkingHours, webDirectionsLink, type SearchFilters,
+  clinicWeekday, ratingText, readDevicePosition, reviewsText, specialistDestination, todayWorkingHours, webDirectionsLink, type SearchFilters,
 } from './specialist-search.logic';
 
 const rami: RecordMap = {
@@ -67,6 +67,22 @@ describe('todayWorkingHours', () => {
   ])('December %i (%s) reads "%s"', (day, _, text) => {
     expect(todayWorkingHours(hours, new Date(2026, 11, day, 23, 30))).toBe(text);
   });
+
+  // 00:30 on Tuesday 22 December 2026 in Batna is still Monday in most of the world.
+  const batnaTuesday = new Date(Date.UTC(2026, 11, 21, 23, 30));
+  it.each(['UTC', 'America/New_York', 'Pacific/Honolulu', 'Europe/London', 'Asia/Tokyo', 'Pacific/Kiritimati'])(
+    'on a device set to %s, 00:30 on a Tuesday in Batna reads Tuesday\'s hours', (zone) => {
+      const deviceZone = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        expect(clinicWeekday(batnaTuesday)).toBe('tuesday');
+        expect(todayWorkingHours(hours, batnaTuesday)).toBe('09:00 - 17:00');
+        // A minute before midnight in Batna it is still Monday there.
+        expect(todayWorkingHours(hours, new Date(batnaTuesday.getTime() - 31 * 60_000))).toBe('08:00 - 16:00');
+      } finally {
+        process.env.TZ = deviceZone;
+      }
+    });
 
   it.each([
     ['missing hours', undefined],

@@ -61,16 +61,38 @@ export function filterSpecialists(all: readonly RecordMap[], filters: SearchFilt
 
 /** The "workingHours" keys by `Date.getDay()`, Sunday first. */
 export const weekdayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+export type WeekdayKey = (typeof weekdayKeys)[number];
 
 export const closedText = 'مغلق';
 
+/** The clinics keep Batna's time, whatever zone the device is set to. */
+export const CLINIC_TIME_ZONE = 'Africa/Algiers';
+// Algeria keeps UTC+1 all year: the stand-in where a browser knows no zones by name.
+const CLINIC_UTC_OFFSET_MS = 60 * 60 * 1000;
+
+let weekdayFormat: Intl.DateTimeFormat | null | undefined;
+
+/** The weekday of `instant` on Batna's clocks. */
+export function clinicWeekday(instant: Date): WeekdayKey {
+  if (weekdayFormat === undefined) {
+    try {
+      weekdayFormat = new Intl.DateTimeFormat('en-US', { timeZone: CLINIC_TIME_ZONE, weekday: 'long' });
+    } catch {
+      weekdayFormat = null;
+    }
+  }
+  const name = weekdayFormat?.format(instant).toLowerCase();
+  const key = weekdayKeys.find((k) => k === name);
+  return key ?? weekdayKeys[new Date(instant.getTime() + CLINIC_UTC_OFFSET_MS).getUTCDay()];
+}
+
 /**
- * Today's entry of "workingHours" by the device's local date: "مغلق" for a day that is absent or null;
+ * Today's entry of "workingHours", today being Batna's: "مغلق" for a day that is absent or null;
  * `missingText` when the hours themselves are missing or not an object, or the day holds no text.
  */
 export function todayWorkingHours(workingHours: JsonValue | undefined, today: Date): string {
   if (!isRecordMap(workingHours)) return missingText;
-  const hours = workingHours[weekdayKeys[today.getDay()]];
+  const hours = workingHours[clinicWeekday(today)];
   if (hours === undefined || hours === null) return closedText;
   return typeof hours === 'string' && hours.trim() !== '' ? hours : missingText;
 }
