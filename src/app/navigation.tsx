@@ -9,6 +9,7 @@ import { ShellProgress } from './shell-progress';
 import { loadedPushedScreen, loadPushedScreen, warmScreens } from './screen-loaders';
 import { askGo, goAsked, inTurn, landed, resetQueue, shown } from './history-queue';
 import { documentTitle } from '../services/route-list';
+import { useFollowStoredSession } from './follow-session';
 
 export interface StackEntry {
   name: PushedScreenName;
@@ -224,6 +225,21 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
 
   useEffect(() => { landed(); }, [location.key]);
 
+  // Another tab signed out, or in as someone else: every screen of the account shown here closes (the
+  // pushed pages and layers are stepped back over), then this page goes where the new session leads. The
+  // same route is drawn afresh, never kept from the account before.
+  const [sessionDrawing, setSessionDrawing] = useState(0);
+  useFollowStoredSession(location.pathname, (target) => {
+    askGo();
+    const above = readStack(shown.state).length + readLayers(shown.state).length;
+    if (above > 0) inTurn(() => { void navigate(-above); return true; });
+    inTurn(() => {
+      if (target === location.pathname) setSessionDrawing((n) => n + 1);
+      void navigate(target, { replace: true });
+      return true;
+    });
+  });
+
   const routed = useRef<HTMLDivElement>(null);
   const top = stack.at(-1)?.name;
   const before = useRef<{ path: string; depth: number } | null>(null);
@@ -256,7 +272,7 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
   return (
     <NavigationContext.Provider value={nav}>
       <CloseOnBackContext.Provider value={useCloseOnBackEntry}>
-      <div ref={routed} inert={stack.length > 0} className="mh-routed-page">
+      <div key={sessionDrawing} ref={routed} inert={stack.length > 0} className="mh-routed-page">
         {children ?? <Outlet />}
       </div>
       {stack.map((entry, i) => (

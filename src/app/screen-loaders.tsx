@@ -23,6 +23,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 // The guards (and the account store behind them) load with the first guarded route, not with the entry.
 export const loadGuards = once(() => import('../services/auth-guard'));
+export const loadAccountStore = once(() => import('../services/auth-service'));
 
 const routeLoaders = new Map(routeList.filter((def) => def.kit).map((def: RouteDef) => [
   def.path as string, once(() => withKit(screenLoader(def))),
