@@ -94,3 +94,105 @@ test.describe('the app open in two tabs', () => {
     expect(await page.evaluate(() => localStorage.getItem('users'))).toBe(before);
   });
 });
+
+const sara = { id: '1734600000000', name: 'سارة بن علي', email: 'sara@example.dz', userType: 'client', createdAt: '2026-12-01T10:00:00.000' };
+
+/** Sara signed in, in this tab: her account and session stored as the account store writes them. */
+async function saraSignedIn(page: Page) {
+  await page.goto('/');
+  await page.evaluate((u) => {
+    localStorage.setItem('users', JSON.stringify([{ ...u, passwordHash: '', passwordSalt: '' }]));
+    localStorage.setItem('current_user', JSON.stringify(u));
+  }, sara);
+}
+
+/** Sara's assistant open in this tab, with a message typed and not yet sent. */
+async function saraTalking(page: Page) {
+  await page.goto('/client-home');
+  await page.getByRole('button', { name: /^مساعد بالذكاء الاصطناعي/ }).click();
+  const assistant = page.getByRole('region', { name: 'مساعد بالذكاء الاصطناعي' });
+  await assistant.getByRole('textbox', { name: 'رسالتك' }).fill('لا أريد أن أعيش');
+  return assistant;
+}
+
+async function registerAndSignIn(tab: Page, name: string, email: string, specialist: boolean) {
+  await fillRegistration(tab, name, email);
+  if (specialist) await tab.getByRole('radio', { name: 'مختص نفسي' }).click();
+  await tab.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  expect(await outcome(tab)).toBe(created);
+  await tab.getByLabel('البريد الإلكتروني').fill(email);
+  await tab.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await tab.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+test('a full store refuses a sign-in, says the store is full, and a reload finds nobody signed in', async ({ page }) => {
+  await fillRegistration(page, 'أمينة بوزيد', 'amina@example.dz');
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  expect(await outcome(page)).toBe(created);
+  await page.getByLabel('البريد الإلكتروني').fill('amina@example.dz');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.evaluate(() => {
+    for (let size = 1 << 22, i = 0; size >= 1; ) {
+      try { localStorage.setItem(`filler-${i++}`, 'x'.repeat(size)); } catch { size = Math.floor(size / 2); }
+    }
+  });
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByText(storeFull, { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('البريد الإلكتروني أو كلمة المرور غير صحيحة')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => [localStorage.getItem('current_user'), localStorage.getItem('remember_me')])).toEqual([null, null]);
+  await page.goto('/client-home');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test.describe('a second tab changes the stored session', () => {
+  test('signed out there, then Amine signed in: here Sara\'s assistant closes on the sign-in screen and stays closed', async ({ page, context, outsideRequests }) => {
+    await saraSignedIn(page);
+    const assistant = await saraTalking(page);
+    const other = await secondTab(context, outsideRequests);
+    await other.goto('/client-home');
+    await other.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await other.getByRole('dialog', { name: 'تسجيل الخروج' }).getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await expect(other.getByText('تم تسجيل الخروج بنجاح')).toBeVisible();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(assistant).toHaveCount(0);
+    await expect(page.getByText('لا أريد أن أعيش')).toHaveCount(0);
+
+    await registerAndSignIn(other, 'أمين سعدي', 'amine@example.dz', false);
+    await expect(other).toHaveURL(/\/client-home$/);
+    // A sign-in elsewhere does not take over a sign-in screen; back finds nothing of Sara's either.
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goBack();
+    await expect(page.getByText('لا أريد أن أعيش')).toHaveCount(0);
+  });
+
+  test('another account signed in there: here that account\'s home, Sara\'s screens and dialogs closed', async ({ page, context, outsideRequests }) => {
+    await saraSignedIn(page);
+    const assistant = await saraTalking(page);
+    const other = await secondTab(context, outsideRequests);
+    // Amine registers and signs in over Sara's session, without signing her out.
+    await registerAndSignIn(other, 'د. أمين سعدي', 'dr.amine@example.dz', true);
+    await expect(other).toHaveURL(/\/specialist-home$/);
+
+    await expect(page).toHaveURL(/\/specialist-home$/);
+    await expect(page.getByRole('heading', { name: 'بوابة الأخصائي' })).toBeVisible();
+    await expect(assistant).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText('لا أريد أن أعيش')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'مساعد بالذكاء الاصطناعي' })).toHaveCount(0);
+  });
+
+  test('the site\'s data cleared there: here the same as a sign-out', async ({ page, context, outsideRequests }) => {
+    await saraSignedIn(page);
+    await page.goto('/client-home');
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await expect(page.getByRole('dialog', { name: 'تسجيل الخروج' })).toBeVisible();
+    const other = await secondTab(context, outsideRequests);
+    await other.goto('/about-us');
+    await other.evaluate(() => localStorage.clear());
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});

@@ -75,3 +75,20 @@ describe('LocalStoragePreferences.exclusive', () => {
     expect(new Set(texts.map(fingerprint)).size).toBe(texts.length);
   });
 });
+
+describe('LocalStoragePreferences.watch', () => {
+  it('hears another tab\'s writes to this store, a cleared store, and a page shown again; nothing once stopped', () => {
+    const prefs = new LocalStoragePreferences(window.localStorage);
+    const heard: (string | null)[] = [];
+    const stop = prefs.watch((key) => heard.push(key));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'current_user', storageArea: window.localStorage }));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'tab', storageArea: window.sessionStorage }));
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: window.localStorage }));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(heard).toEqual(['current_user', null, null]);
+    stop();
+    window.dispatchEvent(new StorageEvent('storage', { key: 'users', storageArea: window.localStorage }));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(heard).toHaveLength(3);
+  });
+});
