@@ -25,3 +25,26 @@ test('installs as a PWA: manifest in Arabic, service worker precaches the shell 
   expect(cached.some((u) => u.includes('index.html'))).toBe(true);
   expect(cached.some((u) => u.endsWith('.woff2'))).toBe(true);
 });
+
+test('another tab removing only the service worker ("clear site data") offers no new version here', async ({ page, context }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 }).toBe(true);
+  await page.evaluate(() => {
+    const seen = window as unknown as { takeovers: number };
+    seen.takeovers = 0;
+    navigator.serviceWorker.addEventListener('controllerchange', () => { seen.takeovers += 1; });
+  });
+
+  const other = await context.newPage();
+  await other.goto('/about-us');
+  // As the browser's "clear site data" does it: the worker is removed at once, not at the last tab's close.
+  const cdp = await context.newCDPSession(other);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(other.url()).origin, storageTypes: 'service_workers' });
+  // Opened again, that tab installs the same version afresh, which takes this page over.
+  await other.reload();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { takeovers: number }).takeovers), { timeout: 60_000 }).toBeGreaterThan(0);
+  await expect.poll(() => logged, { timeout: 30_000 }).toContain('Service worker: the same version took over');
+  await expect(page.getByRole('status').filter({ hasText: 'يتوفر إصدار جديد' })).toHaveCount(0);
+});

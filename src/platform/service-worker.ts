@@ -1,9 +1,25 @@
 import { debugLog } from './debug-log';
 import { errorText } from './error-text';
-import { setUpdateState } from './update-state';
+import { pageVersion, setUpdateState, startListOf } from './update-state';
 
 // The browser looks for a new version on each launch; a page left open looks again when shown after this.
 const RECHECK_AFTER_MS = 60 * 60 * 1000;
+
+/**
+ * Whether the worker now in control serves the version this page runs: its page lists the same entry.
+ * In doubt (no list here, the page not served), it is taken for a new one, as before.
+ */
+async function servesThisVersion(): Promise<boolean> {
+  const mine = pageVersion(document.getElementById('start-after-paint')?.textContent);
+  if (mine === null) return false;
+  try {
+    const response = await fetch(`${import.meta.env.BASE_URL}index.html`);
+    if (!response.ok) return false;
+    return pageVersion(startListOf(await response.text())) === mine;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Installs the app's service worker (shell and assets precached) in production builds. A new version is
@@ -18,7 +34,14 @@ export async function registerServiceWorker(): Promise<void> {
   let controlled = navigator.serviceWorker.controller !== null;
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     if (applying) location.reload();
-    else if (controlled) setUpdateState('taken-over', () => location.reload());
+    else if (controlled) {
+      // A worker of this same version also takes over when another tab cleared the site's data and was
+      // opened again: that is no new version, and nothing is offered.
+      void servesThisVersion().then((same) => {
+        if (same) debugLog('Service worker: the same version took over');
+        else setUpdateState('taken-over', () => location.reload());
+      });
+    }
     controlled = true;
   });
   const update = registerSW({

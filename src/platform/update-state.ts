@@ -29,3 +29,20 @@ export function onUpdateState(listener: () => void): () => void {
 export function applyUpdate(): void {
   if (state !== 'none') apply?.();
 }
+
+/** The version a page runs, named by its entry's hashed file (the drawn page lists it for its starter). */
+export function pageVersion(html: string | null | undefined): string | null {
+  if (!html) return null;
+  try {
+    const list: unknown = JSON.parse(html);
+    const entry = (list as { entry?: unknown } | null)?.entry;
+    return typeof entry === 'string' && entry !== '' ? entry : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The starter's list inside a page's text. */
+export function startListOf(pageText: string): string | null {
+  return /<script type="application\/json" id="start-after-paint">([^<]*)<\/script>/.exec(pageText)?.[1] ?? null;
+}
