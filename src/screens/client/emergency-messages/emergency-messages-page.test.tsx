@@ -165,7 +165,7 @@ describe('EmergencyMessagesPage emergency dialog', () => {
     await user.type(within(dialog).getByRole('textbox'), 'ساعدوني');
     await user.click(within(dialog).getByRole('button', { name: 'إرسال فوري' }));
     await closed();
-    const bar = await snackBar('تعذّر فتح تطبيق الرسائل. اتصل على 0770 25 61 93');
+    const bar = await snackBar('تعذّر فتح تطبيق الرسائل. اتصل على \u20660770 25 61 93\u2069');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 152, 0)');
     expect(opened).toEqual([`sms:+213770256193?body=${encodeURIComponent('ساعدوني')}`]);
     dialog = await openDialog(user, 'د. منى عثماني');
@@ -217,7 +217,7 @@ describe('EmergencyMessagesPage calls', () => {
     const { user } = openScreen(serve(file));
     await screen.findByRole('heading', { name: 'الخطوط الساخنة' });
     await user.click(screen.getByRole('button', { name: 'اتصال بـالحماية المدنية' }));
-    const bar = await snackBar('تعذّر فتح تطبيق الهاتف. اتصل على 14');
+    const bar = await snackBar('تعذّر فتح تطبيق الهاتف. اتصل على \u206614\u2069');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 152, 0)');
   });
 });

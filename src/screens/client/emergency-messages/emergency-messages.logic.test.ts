@@ -116,7 +116,7 @@ describe('_sendEmergencyMessage', () => {
   ])('where %s, the person is given the number to call in orange and the text stays', async (_, answer) => {
     const { opened, open } = opener(answer);
     expect(await _sendEmergencyMessage('أحتاج مساعدة', mona, open, false)).toEqual({
-      snackBar: { message: 'تعذّر فتح تطبيق الرسائل. اتصل على +213 661 38 42 07', color: '#FF9800', durationMs: 4000 },
+      snackBar: { message: 'تعذّر فتح تطبيق الرسائل. اتصل على \u2066+213 661 38 42 07\u2069', color: '#FF9800', durationMs: 4000 },
       messageText: 'أحتاج مساعدة',
     });
     expect(opened).toHaveLength(1);
@@ -149,7 +149,7 @@ describe('callNumber', () => {
 
   it('where the dialler cannot be opened, gives the number to dial by hand', async () => {
     expect(await callNumber('1548', async () => false)).toEqual({
-      message: 'تعذّر فتح تطبيق الهاتف. اتصل على 1548', color: '#FF9800', durationMs: 4000,
+      message: 'تعذّر فتح تطبيق الهاتف. اتصل على \u20661548\u2069', color: '#FF9800', durationMs: 4000,
     });
   });
 });

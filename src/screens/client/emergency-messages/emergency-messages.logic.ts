@@ -88,6 +88,12 @@ export interface SendOutcome {
   messageText: string;
 }
 
+/**
+ * A number inside an Arabic sentence, kept left to right: without the isolating marks its groups of
+ * digits would be laid out in the opposite order ("38 661 +213").
+ */
+export const numberInText = (phone: string) => `\u2066${phone}\u2069`;
+
 /** The specialist whom the message is for: the name shown and the number it goes to. */
 export interface Recipient {
   name: string;
@@ -122,7 +128,7 @@ export async function _sendEmergencyMessage(
   }
   if (!await opens(smsLink(recipient.mobile, text, appleMobile), open)) {
     return {
-      snackBar: { message: `تعذّر فتح تطبيق الرسائل. اتصل على ${recipient.mobile}`, color: refusedColor, durationMs: 4000 },
+      snackBar: { message: `تعذّر فتح تطبيق الرسائل. اتصل على ${numberInText(recipient.mobile)}`, color: refusedColor, durationMs: 4000 },
       messageText,
     };
   }
@@ -138,5 +144,5 @@ export async function _sendEmergencyMessage(
  */
 export async function callNumber(phone: string, open: OpenLink): Promise<SnackBar | null> {
   if (await opens(telLink(phone), open)) return null;
-  return { message: `تعذّر فتح تطبيق الهاتف. اتصل على ${phone}`, color: refusedColor, durationMs: 4000 };
+  return { message: `تعذّر فتح تطبيق الهاتف. اتصل على ${numberInText(phone)}`, color: refusedColor, durationMs: 4000 };
 }

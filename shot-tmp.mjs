@@ -1,0 +1,25 @@
+import { chromium } from '@playwright/test';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, contrast: process.argv[2] === 'more' ? 'more' : 'no-preference' });
+await ctx.addInitScript(() => {
+  localStorage.setItem('current_user', JSON.stringify({ id: '1', name: 'سارة', email: 'sara@example.dz', userType: 'client', createdAt: '2026-12-01T10:00:00.000' }));
+  HTMLAnchorElement.prototype.click = function () { window.launched = (window.launched || []).concat(this.href); };
+});
+const p = await ctx.newPage();
+await p.goto('http://127.0.0.1:5291/client-home');
+await p.getByRole('button', { name: /^طوارئ$/ }).click();
+await p.getByRole('heading', { name: 'الخطوط الساخنة' }).waitFor();
+await p.waitForTimeout(800);
+await p.screenshot({ path: '/tmp/issue41-exp/em-top.png' });
+const mona = p.getByRole('listitem', { name: 'د. منى عثماني' });
+await mona.scrollIntoViewIfNeeded();
+await mona.getByRole('button', { name: 'رسالة طارئة' }).click();
+const d = p.getByRole('dialog');
+await d.getByRole('textbox').fill('ساعدوني');
+await p.waitForTimeout(400);
+await p.screenshot({ path: '/tmp/issue41-exp/em-dialog.png' });
+await d.getByRole('button', { name: 'إرسال فوري' }).click();
+await p.waitForTimeout(800);
+await p.screenshot({ path: '/tmp/issue41-exp/em-sent.png' });
+console.log(await p.evaluate(() => window.launched));
+await b.close();
