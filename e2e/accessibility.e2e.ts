@@ -81,7 +81,7 @@ const byName = (name: string) => screens.find((s) => s.name === name)!;
 const region = (page: Page, name: string) =>
   page.getByRole('region', { name: pushedScreens[name as keyof typeof pushedScreens].title });
 
-// Two of the screens whose colours fall short by default: their look stays, and a system asking for more
+// Some of the screens whose colours fall short by default: their look stays, and a system asking for more
 // contrast gets the darker shades at once, without a reload.
 const colourChecks = [
   {
@@ -90,6 +90,19 @@ const colourChecks = [
       { what: 'title bar', find: (p: Page) => region(p, 'specialist-appointments').locator('header'), property: 'background-color', normal: 'rgb(139, 157, 195)', more: 'rgb(85, 111, 165)' },
       { what: 'chosen tab', find: (p: Page) => p.locator('.MuiTabs-indicator'), property: 'background-color', normal: 'rgb(107, 115, 255)', more: 'rgb(74, 84, 255)' },
       { what: 'reject button', find: (p: Page) => p.getByRole('button', { name: 'رفض' }).first(), property: 'color', normal: 'rgb(231, 76, 60)', more: 'rgb(207, 42, 25)' },
+    ],
+  },
+  {
+    screen: 'emergency-messages',
+    parts: [
+      { what: 'message button', find: (p: Page) => p.getByRole('listitem', { name: 'د. منى عثماني' }).getByRole('button', { name: 'رسالة طارئة' }), property: 'background-color', normal: 'rgb(244, 67, 54)', more: 'rgb(229, 27, 13)' },
+      { what: 'call button', find: (p: Page) => p.getByRole('listitem', { name: 'د. منى عثماني' }).getByRole('button', { name: 'اتصال مباشر' }), property: 'color', normal: 'rgb(76, 175, 80)', more: 'rgb(54, 125, 57)' },
+    ],
+  },
+  {
+    screen: 'specialist-video-consultations',
+    parts: [
+      { what: 'postponed pill', find: (p: Page) => p.getByText('مؤجلة', { exact: true }), property: 'color', normal: 'rgb(100, 116, 139)', more: 'rgb(94, 109, 131)' },
     ],
   },
   {
