@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
 import { pushedScreenList as pushedScreens } from '../src/services/route-list';
-import { eachTab, openScreen, screens, someLayers } from './screens';
+import { eachTab, openScreen, screens, settle, someLayers } from './screens';
 
 // Arabic joins its letters, which axe takes for an icon font's ligatures, and then it skips every text set
 // in that family. The app draws its icons in SVG, so no text here is a ligature icon: that guess is turned off.
@@ -21,17 +21,58 @@ async function violations(page: Page) {
   }));
 }
 
+const scrollerMark = 'data-axe-scroller';
+
+/**
+ * The check at the top, then again after each step down every scroller of what is shown (the screen's
+ * column, a list, the page itself), then back at the top. axe judges the colours of what is in view only:
+ * a card below the fold is left unchecked until it is scrolled to.
+ */
+async function eachScrollStep(page: Page, check: (step: string) => Promise<void>) {
+  await check('at the top');
+  const count = await page.evaluate((mark) => {
+    const scrolls = (el: Element) => {
+      if (el.scrollHeight <= el.clientHeight + 1 || el.closest('[inert], [aria-hidden="true"]')) return false;
+      if (el === document.scrollingElement) return true;
+      return /^(auto|scroll)$/.test(getComputedStyle(el).overflowY) && el.getBoundingClientRect().height > 0;
+    };
+    const found = [document.scrollingElement!, ...document.body.querySelectorAll('*')].filter(scrolls);
+    found.forEach((el, i) => el.setAttribute(mark, String(i)));
+    return found.length;
+  }, scrollerMark);
+  for (let i = 0; i < count; i++) {
+    // Bounded, so a list that grows as it is scrolled still ends.
+    for (let step = 1; step <= 40; step++) {
+      const top = await page.evaluate(([mark, at]) => {
+        const el = document.querySelector(`[${mark}="${at}"]`);
+        if (!el) return null;
+        const before = el.scrollTop;
+        el.scrollTo({ top: before + Math.max(1, Math.floor(el.clientHeight * 0.8)), behavior: 'instant' });
+        return el.scrollTop > before ? Math.round(el.scrollTop) : null;
+      }, [scrollerMark, String(i)] as const);
+      if (top === null) break;
+      await settle(page);
+      await check(`scroller ${i} at ${top} px`);
+    }
+  }
+  await page.evaluate((mark) => {
+    for (const el of document.querySelectorAll(`[${mark}]`)) {
+      el.scrollTo({ top: 0, behavior: 'instant' });
+      el.removeAttribute(mark);
+    }
+  }, scrollerMark);
+}
+
 test.describe('with more contrast', () => {
   test.use({ contrast: 'more' });
   for (const screen of screens) {
     test(`${screen.name}: no WCAG 2.1 A or AA violation`, async ({ page }) => {
       await openScreen(page, screen);
-      await someLayers(page, async (layer) => {
-        expect(await violations(page), layer).toEqual([]);
+      const checkEveryStep = (where: string) => eachScrollStep(page, async (step) => {
+        expect(await violations(page), `${where}, ${step}`).toEqual([]);
       });
-      await eachTab(page, async (tab) => {
-        expect(await violations(page), tab).toEqual([]);
-      });
+      await someLayers(page, checkEveryStep);
+      await eachTab(page, checkEveryStep);
     });
   }
 });
@@ -40,7 +81,7 @@ const byName = (name: string) => screens.find((s) => s.name === name)!;
 const region = (page: Page, name: string) =>
   page.getByRole('region', { name: pushedScreens[name as keyof typeof pushedScreens].title });
 
-// Two of the screens whose colours fall short by default: their look stays, and a system asking for more
+// Some of the screens whose colours fall short by default: their look stays, and a system asking for more
 // contrast gets the darker shades at once, without a reload.
 const colourChecks = [
   {
@@ -49,6 +90,19 @@ const colourChecks = [
       { what: 'title bar', find: (p: Page) => region(p, 'specialist-appointments').locator('header'), property: 'background-color', normal: 'rgb(139, 157, 195)', more: 'rgb(85, 111, 165)' },
       { what: 'chosen tab', find: (p: Page) => p.locator('.MuiTabs-indicator'), property: 'background-color', normal: 'rgb(107, 115, 255)', more: 'rgb(74, 84, 255)' },
       { what: 'reject button', find: (p: Page) => p.getByRole('button', { name: 'رفض' }).first(), property: 'color', normal: 'rgb(231, 76, 60)', more: 'rgb(207, 42, 25)' },
+    ],
+  },
+  {
+    screen: 'emergency-messages',
+    parts: [
+      { what: 'message button', find: (p: Page) => p.getByRole('listitem', { name: 'د. منى عثماني' }).getByRole('button', { name: 'رسالة طارئة' }), property: 'background-color', normal: 'rgb(244, 67, 54)', more: 'rgb(229, 27, 13)' },
+      { what: 'call button', find: (p: Page) => p.getByRole('listitem', { name: 'د. منى عثماني' }).getByRole('button', { name: 'اتصال مباشر' }), property: 'color', normal: 'rgb(76, 175, 80)', more: 'rgb(54, 125, 57)' },
+    ],
+  },
+  {
+    screen: 'specialist-video-consultations',
+    parts: [
+      { what: 'postponed pill', find: (p: Page) => p.getByText('مؤجلة', { exact: true }), property: 'color', normal: 'rgb(100, 116, 139)', more: 'rgb(94, 109, 131)' },
     ],
   },
   {

@@ -1,4 +1,4 @@
-import { test, expect, seedSession } from './fixtures';
+import { test, expect, recordLaunches, seedSession } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The offline test needs the service worker, which the other files block.
@@ -14,6 +14,7 @@ async function openFromQuickAction(page: Page) {
 }
 
 test('a client opens the emergency messages from the quick action and writes to a specialist on call', async ({ page }) => {
+  await recordLaunches(page);
   await seedSession(page, 'client');
   await page.goto('/client-home');
   await openFromQuickAction(page);
@@ -36,7 +37,7 @@ test('a client opens the emergency messages from the quick action and writes to 
   await expect(dialog.getByRole('textbox')).toHaveValue('ابني في نوبة هلع شديدة، نحتاج توجيهاً الآن');
   await dialog.getByRole('button', { name: 'إرسال فوري' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByText('تم إرسال رسالتك الطارئة إلى د. نور حمدي')).toBeVisible();
+  await expect(page.getByText('افتح تطبيق الرسائل واضغط إرسال لتصل رسالتك إلى د. نور حمدي')).toBeVisible();
 
   // The back button leaves the screen, not a dialog step.
   await page.goBack();
@@ -45,6 +46,7 @@ test('a client opens the emergency messages from the quick action and writes to 
 });
 
 test('once the service worker is ready the emergency screen opens with its lists with no network at all', async ({ page, context }) => {
+  const launched = await recordLaunches(page);
   await seedSession(page, 'client');
   await page.goto('/client-home');
   // The worker controls the page and its precache holds the screen's file and chunk (the home may have
@@ -87,6 +89,66 @@ test('once the service worker is ready the emergency screen opens with its lists
   const dialog = page.getByRole('dialog', { name: 'رسالة طارئة' });
   await dialog.getByRole('textbox').fill('أحتاج المساعدة');
   await dialog.getByRole('button', { name: 'إرسال فوري' }).click();
-  await expect(page.getByText('تم إرسال رسالتك الطارئة إلى د. منى عثماني')).toBeVisible();
+  await expect(page.getByText('افتح تطبيق الرسائل واضغط إرسال لتصل رسالتك إلى د. منى عثماني')).toBeVisible();
   await expect(page.getByText('خطأ في تحميل البيانات')).toHaveCount(0);
+  // The calls too: the dialler needs no network.
+  await screen.getByRole('button', { name: 'اتصال بـالحماية المدنية' }).click();
+  expect(await launched()).toEqual([`sms:+213661384207?body=${encodeURIComponent('أحتاج المساعدة')}`, 'tel:14']);
+});
+
+async function openScreen(page: Page) {
+  await seedSession(page, 'client');
+  await page.goto('/client-home');
+  return openFromQuickAction(page);
+}
+
+test('every call button opens the dialler on its number, and a message opens the messages app on the mobile', async ({ page }) => {
+  const launched = await recordLaunches(page);
+  const screen = await openScreen(page);
+  for (const line of ['الحماية المدنية', 'الإسعاف الطبي الاستعجالي', 'الشرطة - النجدة', 'خلية الإصغاء والدعم النفسي - باتنة']) {
+    await screen.getByRole('button', { name: `اتصال بـ${line}` }).click();
+  }
+  await contact(page, 'د. منى عثماني').getByRole('button', { name: 'اتصال مباشر' }).click();
+  await contact(page, 'د. ريم قاسمي').getByRole('button', { name: 'اتصال مباشر' }).click();
+  await expect(contact(page, 'د. جمال حيدر').getByRole('button', { name: 'اتصال مباشر' })).toBeDisabled();
+  await expect(contact(page, 'د. جمال حيدر').getByRole('button', { name: 'رسالة طارئة' })).toBeDisabled();
+  expect(await launched()).toEqual(['tel:14', 'tel:15', 'tel:1548', 'tel:+21333804512', 'tel:+213661384207', 'tel:+213699401752']);
+
+  await contact(page, 'د. ريم قاسمي').getByRole('button', { name: 'رسالة طارئة' }).click();
+  const dialog = page.getByRole('dialog', { name: 'رسالة طارئة' });
+  await expect(dialog).toContainText('ستُفتح رسالتك في تطبيق الرسائل لترسلها إلى الأخصائي المحدد');
+  // A line break and the characters that would end the body all arrive as typed.
+  const text = 'ابنتي في أزمة & لا تتكلم\nهل يمكنكم الاتصال؟ #عاجل';
+  await dialog.getByRole('textbox').fill(text);
+  await dialog.getByRole('button', { name: 'إرسال فوري' }).click();
+  await expect(page.getByText('افتح تطبيق الرسائل واضغط إرسال لتصل رسالتك إلى د. ريم قاسمي')).toBeVisible();
+  const sms = (await launched()).at(-1)!;
+  expect(sms).toBe(`sms:+213699401752?body=${encodeURIComponent(text)}`);
+  expect(new URL(sms).searchParams.get('body')).toBe(text);
+  await contact(page, 'د. ريم قاسمي').getByRole('button', { name: 'رسالة طارئة' }).click();
+  await expect(dialog.getByRole('textbox')).toHaveValue('');
+});
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1' });
+
+  test('the message\'s body follows "&", as its messages app reads it', async ({ page }) => {
+    const launched = await recordLaunches(page);
+    await openScreen(page);
+    await contact(page, 'د. منى عثماني').getByRole('button', { name: 'رسالة طارئة' }).click();
+    const dialog = page.getByRole('dialog', { name: 'رسالة طارئة' });
+    await dialog.getByRole('textbox').fill('نوبة هلع');
+    await dialog.getByRole('button', { name: 'إرسال فوري' }).click();
+    await expect(page.getByText('افتح تطبيق الرسائل واضغط إرسال لتصل رسالتك إلى د. منى عثماني')).toBeVisible();
+    expect(await launched()).toEqual([`sms:+213661384207&body=${encodeURIComponent('نوبة هلع')}`]);
+  });
+});
+
+test('with nothing in between, the browser itself is asked to open the dialler', async ({ page }) => {
+  const screen = await openScreen(page);
+  const asked = page.waitForRequest((request) => !request.url().startsWith('http'));
+  await screen.getByRole('button', { name: 'اتصال بـالإسعاف الطبي الاستعجالي' }).click();
+  expect((await asked).url()).toBe('tel:15');
+  // The page stays where it was.
+  await expect(screen.getByRole('heading', { name: 'الخطوط الساخنة' })).toBeVisible();
 });

@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { shiftedDate, testClockOffset } from '../scripts/test-clock.mjs';
 
-const local = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/|data:|blob:)/;
+// tel: and sms: go to the phone's dialler and messages app, not to the network.
+const local = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/|data:|blob:|tel:|sms:)/;
 
 const clockOffset = testClockOffset();
 const TestDate = shiftedDate(Date, clockOffset);
@@ -68,4 +69,21 @@ export async function holdAppCode(page: Page): Promise<() => void> {
   await page.route(/\/static\/index-[\w-]+\.js$/, async (route) => { await held; await route.continue(); });
   await markWhenStarted(page);
   return letGo;
+}
+
+/**
+ * Records each address the app hands to the phone's own apps (tel:, sms:, geo:) instead of following it,
+ * as the launcher opens them through a tapped link; the returned call reads them in order.
+ */
+export async function recordLaunches(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    (window as unknown as { launched: string[] }).launched = launched;
+    const follow = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      if (/^(tel|sms|geo):/i.test(this.href)) launched.push(this.href);
+      else follow.call(this);
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { launched: string[] }).launched]);
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedSession, test } from './fixtures';
+import { expect, recordLaunches, seedSession, test } from './fixtures';
 
 /**
  * Two finger taps on the middle of `target`, `gapMs` apart by their own time stamps, as a hurried thumb
@@ -45,6 +45,7 @@ async function choose(page: Page, dialog: Locator, field: string, option: string
 
 test.describe('one action per press', () => {
   test('a double tap opens the emergency dialog once, and a double tap on send shows the green message, never the orange', async ({ page }) => {
+    const launched = await recordLaunches(page);
     await seedSession(page, 'client');
     await page.goto('/client-home');
     await page.getByRole('button', { name: /^طوارئ$/ }).click();
@@ -67,9 +68,10 @@ test.describe('one action per press', () => {
     await dialog.getByRole('textbox').fill('ابني في نوبة هلع شديدة');
     const texts = await watchTexts(page);
     await doubleTap(page, dialog.getByRole('button', { name: 'إرسال فوري' }));
-    await expect(page.getByText('تم إرسال رسالتك الطارئة إلى د. منى عثماني')).toBeVisible();
+    await expect(page.getByText('افتح تطبيق الرسائل واضغط إرسال لتصل رسالتك إلى د. منى عثماني')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     expect(await texts()).not.toContain('يرجى كتابة رسالة');
+    expect(await launched()).toEqual([`sms:+213661384207?body=${encodeURIComponent('ابني في نوبة هلع شديدة')}`]);
   });
 
   test('a double tap on "موعد جديد" keeps the dialog open, and one on "حجز الموعد" adds one appointment', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reloadForCode } from './fresh-code';
+import { mayReloadForCode, reloadForCode } from './fresh-code';
 
 describe('reloadForCode', () => {
   afterEach(() => {
@@ -21,5 +21,17 @@ describe('reloadForCode', () => {
     } finally {
       Object.defineProperty(window, 'location', { value: realLocation, configurable: true });
     }
+  });
+
+  it('may reload again once the page is back in view after handing a link to the dialler', () => {
+    const state = vi.spyOn(document, 'visibilityState', 'get');
+    window.dispatchEvent(new Event('beforeunload'));
+    state.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(mayReloadForCode()).toBe(false);
+    state.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(mayReloadForCode()).toBe(true);
+    state.mockRestore();
   });
 });

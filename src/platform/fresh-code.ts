@@ -30,6 +30,10 @@ if (typeof window !== 'undefined') {
   window.addEventListener('beforeunload', () => { leaving = true; });
   window.addEventListener('pagehide', () => { leaving = true; });
   window.addEventListener('pageshow', () => { leaving = false; });
+  // A tel: or sms: link raises beforeunload too, and the page stays: seen again, it was not left.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') leaving = false;
+  });
 }
 
 /**

@@ -19,7 +19,15 @@ export const browserLauncher: Launcher = {
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
     }
-    window.location.href = url;
+    // Followed as a tapped link is: every phone's browser hands tel: and sms: on to its own app this way,
+    // and a test can read the address. Whether an app took it, a browser cannot tell.
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener';
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
     return true;
   },
 };

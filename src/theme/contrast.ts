@@ -25,7 +25,7 @@ export const moreContrastShades: Readonly<Record<string, string>> = {
   '#8E7CC3': '#7C67B9',
   '#2196F3': '#0B76CC',
   '#E53E3E': '#CB1B1B',
-  '#64748B': '#617087',
+  '#64748B': '#5E6D83',
   '#D32F2F': '#B32626',
   '#3498DB': '#1E73AC',
   '#4CAF50': '#367D39',

@@ -15,7 +15,7 @@ import type { RecordMap } from '../../../models/json';
 import { shownText } from '../../../services/catalogue';
 import { tajawal } from '../../../theme/theme';
 import { anyText } from '../video-consultation/video-consultation.logic';
-import { emergencyTypes, isAvailable, isAvailable24h } from './emergency-messages.logic';
+import { dialNumber, emergencyTypes, isAvailable, isAvailable24h, isReachable, phoneOf } from './emergency-messages.logic';
 import { shade } from '../../../theme/contrast';
 import { rem } from '../../../theme/rem';
 
@@ -42,9 +42,10 @@ function IconCircle({ size, color, children }: { size: number; color: string; ch
   );
 }
 
-/** A hotline: its number and hours; the call button is there to be seen and does nothing. */
-export function HotlineCard({ hotline }: { hotline: RecordMap }) {
+/** A hotline: its number and hours; the call button opens the dialler on it. */
+export function HotlineCard({ hotline, onCall }: { hotline: RecordMap; onCall: (phone: string) => void }) {
   const name = shownText(hotline, 'name');
+  const phone = phoneOf(hotline, 'phone');
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: '#E8F5E8' }}>
       <IconCircle size={44} color={hotlineGreen}><PhoneInTalk sx={{ color: '#FFFFFF' }} /></IconCircle>
@@ -60,7 +61,12 @@ export function HotlineCard({ hotline }: { hotline: RecordMap }) {
           <Box component="span" sx={{ ...pillSx, bgcolor: shade(hotlineGreen) }}>{shownText(hotline, 'available')}</Box>
         </Box>
       </Box>
-      <IconButton aria-label={`اتصال بـ${name}`} sx={{ color: shade(hotlineGreen), flexShrink: 0 }}>
+      <IconButton
+        aria-label={`اتصال بـ${name}`}
+        disabled={dialNumber(phone) === null}
+        onClick={() => onCall(phone)}
+        sx={{ color: shade(hotlineGreen), flexShrink: 0 }}
+      >
         <Call />
       </IconButton>
     </Box>
@@ -76,11 +82,19 @@ function InfoLine({ icon: Icon, color, children }: { icon: SvgIconComponent; col
   );
 }
 
-/** A specialist on call; both buttons work only while the status is exactly "متاح". */
-export function SpecialistCard({ contact, onMessage }: { contact: RecordMap; onMessage: (name: string) => void }) {
+export interface SpecialistCardProps {
+  contact: RecordMap;
+  onMessage: (name: string, mobile: string) => void;
+  onCall: (mobile: string) => void;
+}
+
+/** A specialist on call; both buttons work only while the status is exactly "متاح" and there is a number. */
+export function SpecialistCard({ contact, onMessage, onCall }: SpecialistCardProps) {
   const available = isAvailable(contact);
+  const reachable = isReachable(contact);
   const tone = available ? availableGreen : unavailableGrey;
   const name = shownText(contact, 'name');
+  const mobile = phoneOf(contact, 'mobile');
   const types = emergencyTypes(contact);
   return (
     <Box
@@ -129,26 +143,27 @@ export function SpecialistCard({ contact, onMessage }: { contact: RecordMap; onM
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
         <Button
           variant="contained"
-          disabled={!available}
+          disabled={!reachable}
           startIcon={<Message />}
-          onClick={() => onMessage(name)}
+          onClick={() => onMessage(name, mobile)}
           sx={{
-            flex: 1, py: 1, px: 1, gap: 0.5, borderRadius: '10px', fontSize: rem(14), bgcolor: '#F44336', color: '#FFFFFF',
-            '&:hover': { bgcolor: '#D32F2F' },
-            '&.Mui-disabled': { bgcolor: '#E0E0E0', color: '#9E9E9E' },
+            flex: 1, py: 1, px: 1, gap: 0.5, borderRadius: '10px', fontSize: rem(14), bgcolor: shade('#F44336'), color: '#FFFFFF',
+            '&:hover': { bgcolor: shade('#D32F2F') },
+            '&.Mui-disabled': { bgcolor: '#E0E0E0', color: shade('#9E9E9E') },
           }}
         >
           رسالة طارئة
         </Button>
         <Button
           variant="outlined"
-          disabled={!available}
+          disabled={!reachable}
           startIcon={<Call />}
+          onClick={() => onCall(mobile)}
           sx={{
             flex: 1, py: 1, px: 1, gap: 0.5, borderRadius: '10px', fontSize: rem(14), fontFamily: tajawal, fontWeight: 600,
-            color: availableGreen, borderColor: tone,
-            '&:hover': { borderColor: tone, bgcolor: 'rgba(76,175,80,0.06)' },
-            '&.Mui-disabled': { borderColor: unavailableGrey, color: '#BDBDBD' },
+            color: shade(availableGreen), borderColor: shade(tone),
+            '&:hover': { borderColor: shade(tone), bgcolor: 'rgba(76,175,80,0.06)' },
+            '&.Mui-disabled': { borderColor: shade(unavailableGrey), color: '#BDBDBD' },
           }}
         >
           اتصال مباشر

@@ -6,6 +6,7 @@ import { useCloseOnBack } from '../../../services/navigation';
 import { colors, tajawal } from '../../../theme/theme';
 import { FormDialog } from '../../../widgets/form-dialog';
 import { rem } from '../../../theme/rem';
+import { shade } from '../../../theme/contrast';
 
 export interface EmergencyDialogProps {
   open: boolean;
@@ -25,11 +26,11 @@ export function EmergencyDialog({ open, messageText, onChange, onCancel, onSend 
       onClose={onCancel}
       title={(
         <>
-          <Warning aria-hidden="true" sx={{ color: '#F44336' }} />
+          <Warning aria-hidden="true" sx={{ color: shade('#F44336') }} />
           رسالة طارئة
         </>
       )}
-      titleSx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: tajawal, fontWeight: 700, fontSize: rem(20), color: '#F44336' }}
+      titleSx={{ display: 'flex', alignItems: 'center', gap: 1, fontFamily: tajawal, fontWeight: 700, fontSize: rem(20), color: shade('#F44336') }}
       actions={[
         <Button key="cancel" onClick={onCancel} sx={{ color: colors.grey, fontSize: rem(15) }}>إلغاء</Button>,
         <Button
@@ -37,8 +38,8 @@ export function EmergencyDialog({ open, messageText, onChange, onCancel, onSend 
           variant="contained"
           onClick={onSend}
           sx={{
-            bgcolor: '#F44336', color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px',
-            '&:hover': { bgcolor: '#D32F2F' },
+            bgcolor: shade('#F44336'), color: '#FFFFFF', fontWeight: 700, px: 2.5, py: 1, borderRadius: '8px',
+            '&:hover': { bgcolor: shade('#D32F2F') },
           }}
         >
           إرسال فوري
@@ -46,7 +47,7 @@ export function EmergencyDialog({ open, messageText, onChange, onCancel, onSend 
       ]}
     >
       <Typography sx={{ fontFamily: tajawal, fontSize: rem(15), color: '#424242', mb: 2 }}>
-        سيتم إرسال رسالتك فوراً إلى الأخصائي المحدد
+        ستُفتح رسالتك في تطبيق الرسائل لترسلها إلى الأخصائي المحدد
       </Typography>
       <TextField
         multiline

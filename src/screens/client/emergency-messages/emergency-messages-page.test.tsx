@@ -1,14 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
+import { browserLauncher, setLauncher } from '../../../platform/launcher';
 import type { RecordMap } from '../../../models/json';
 import { renderScreen, storeSession, snackBarText } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import { ClientHomePage } from '../client-home/client-home-page';
 import { EmergencyMessagesPage } from './emergency-messages-page';
 import { screenDriver, snackBar } from '../../../test/screen-driver';
+import { contrastRatio, over } from '../../../test/contrast-ratio';
 
 const file = 'assets/data/emergency_contacts_batna.json';
 
@@ -50,6 +52,25 @@ async function closed() {
 
 let log: ReturnType<typeof captureDebugLog>;
 afterEach(() => log?.restore());
+
+// What the screen asks the phone to open, and whether the phone's app opens.
+let opened: string[] = [];
+let appOpens = true;
+beforeEach(() => {
+  opened = [];
+  appOpens = true;
+  setLauncher({
+    canLaunch: async () => appOpens,
+    launch: async (url) => {
+      opened.push(url);
+      return appOpens;
+    },
+  });
+});
+afterEach(() => {
+  setLauncher(browserLauncher);
+  vi.restoreAllMocks();
+});
 
 describe('EmergencyMessagesPage cards', () => {
   it('lists the hotlines and contacts in file order under the warning', async () => {
@@ -103,7 +124,7 @@ describe('EmergencyMessagesPage emergency dialog', () => {
     const { user } = openScreen(serve(good));
     await screen.findByRole('heading', { name: 'الخطوط الساخنة' });
     let dialog = await openDialog(user, 'د. منى عثماني');
-    expect(dialog).toHaveTextContent('سيتم إرسال رسالتك فوراً إلى الأخصائي المحدد');
+    expect(dialog).toHaveTextContent('ستُفتح رسالتك في تطبيق الرسائل لترسلها إلى الأخصائي المحدد');
     await user.type(within(dialog).getByRole('textbox', { name: 'اكتب رسالتك الطارئة هنا...' }), 'أشعر بضيق شديد');
     await user.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     await closed();
@@ -111,10 +132,13 @@ describe('EmergencyMessagesPage emergency dialog', () => {
 
     dialog = await openDialog(user, 'د. نور حمدي');
     expect(within(dialog).getByRole('textbox')).toHaveValue('أشعر بضيق شديد');
+    expect(opened).toEqual([]);
     await user.click(within(dialog).getByRole('button', { name: 'إرسال فوري' }));
     await closed();
-    const bar = await snackBar('تم إرسال رسالتك الطارئة إلى د. نور حمدي');
+    const bar = await snackBar('افتح تطبيق الرسائل واضغط إرسال لتصل رسالتك إلى د. نور حمدي');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(76, 175, 80)');
+    // To the second specialist's mobile, from the contact's "mobile" of the fixture.
+    expect(opened).toEqual([`sms:+213661384207?body=${encodeURIComponent('أشعر بضيق شديد')}`]);
 
     dialog = await openDialog(user, 'د. منى عثماني');
     expect(within(dialog).getByRole('textbox')).toHaveValue('');
@@ -130,6 +154,71 @@ describe('EmergencyMessagesPage emergency dialog', () => {
     expect(getComputedStyle(await snackBar('يرجى كتابة رسالة')).backgroundColor).toBe('rgb(255, 152, 0)');
     dialog = await openDialog(user, 'د. منى عثماني');
     expect(within(dialog).getByRole('textbox')).toHaveValue('   ');
+    expect(opened).toEqual([]);
+  });
+
+  it('where the messages app cannot be opened, gives the mobile to call in orange and keeps the text', async () => {
+    appOpens = false;
+    const { user } = openScreen(serve(doc({ emergency_contacts: [contact({ mobile: '0770 25 61 93' })], emergency_hotlines: [] })));
+    await screen.findByRole('heading', { name: 'الخطوط الساخنة' });
+    let dialog = await openDialog(user, 'د. منى عثماني');
+    await user.type(within(dialog).getByRole('textbox'), 'ساعدوني');
+    await user.click(within(dialog).getByRole('button', { name: 'إرسال فوري' }));
+    await closed();
+    const bar = await snackBar('تعذّر فتح تطبيق الرسائل. اتصل على \u20660770 25 61 93\u2069');
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 152, 0)');
+    expect(opened).toEqual([`sms:+213770256193?body=${encodeURIComponent('ساعدوني')}`]);
+    dialog = await openDialog(user, 'د. منى عثماني');
+    expect(within(dialog).getByRole('textbox')).toHaveValue('ساعدوني');
+  });
+
+  it('on an iPhone the body follows "&", as its messages app reads it', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1');
+    const { user } = openScreen(serve(good));
+    await screen.findByRole('heading', { name: 'الخطوط الساخنة' });
+    const dialog = await openDialog(user, 'د. منى عثماني');
+    await user.type(within(dialog).getByRole('textbox'), 'نوبة هلع');
+    await user.click(within(dialog).getByRole('button', { name: 'إرسال فوري' }));
+    await snackBar('افتح تطبيق الرسائل واضغط إرسال لتصل رسالتك إلى د. منى عثماني');
+    expect(opened).toEqual([`sms:+213661384207&body=${encodeURIComponent('نوبة هلع')}`]);
+  });
+});
+
+describe('EmergencyMessagesPage calls', () => {
+  const busyLine = { name: 'خط بلا رقم', description: 'x', phone: 'غير متوفر', available: '24/7' };
+  const file = doc({
+    emergency_contacts: [mona, jamal, contact({ name: 'د. بلا هاتف', mobile: '' })],
+    emergency_hotlines: [civil, support, busyLine],
+  });
+
+  it('a hotline\'s call button and an available specialist\'s "اتصال مباشر" open the dialler on the number', async () => {
+    const { user } = openScreen(serve(file));
+    await screen.findByRole('heading', { name: 'الخطوط الساخنة' });
+    await user.click(screen.getByRole('button', { name: 'اتصال بـالحماية المدنية' }));
+    await user.click(screen.getByRole('button', { name: 'اتصال بـخلية الإصغاء' }));
+    await user.click(within(contactCard('د. منى عثماني')).getByRole('button', { name: 'اتصال مباشر' }));
+    expect(opened).toEqual(['tel:14', 'tel:+21333804512', 'tel:+213661384207']);
+    expect(snackBarText()).toBe('');
+  });
+
+  it('a line or a specialist with no number to dial, or a specialist not available, has its buttons disabled', async () => {
+    openScreen(serve(file));
+    await screen.findByRole('heading', { name: 'الخطوط الساخنة' });
+    expect(screen.getByRole('button', { name: 'اتصال بـخط بلا رقم' })).toBeDisabled();
+    for (const name of ['د. جمال حيدر', 'د. بلا هاتف']) {
+      expect(within(contactCard(name)).getByRole('button', { name: 'اتصال مباشر' })).toBeDisabled();
+      expect(within(contactCard(name)).getByRole('button', { name: 'رسالة طارئة' })).toBeDisabled();
+    }
+  });
+
+  it('where the dialler cannot be opened, says which number to dial', async () => {
+    appOpens = false;
+    const { user } = openScreen(serve(file));
+    await screen.findByRole('heading', { name: 'الخطوط الساخنة' });
+    await user.click(screen.getByRole('button', { name: 'اتصال بـالحماية المدنية' }));
+    const bar = await snackBar('تعذّر فتح تطبيق الهاتف. اتصل على \u206614\u2069');
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 152, 0)');
   });
 });
 
@@ -203,5 +292,41 @@ describe('EmergencyMessagesPage reading the file', () => {
     fail(new Error('late'));
     await new Promise((r) => setTimeout(r, 400));
     expect(screen.queryByText('خطأ في تحميل البيانات')).not.toBeInTheDocument();
+  });
+});
+
+describe('EmergencyMessagesPage with more contrast', () => {
+  beforeEach(() => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-contrast: more)', media: query, onchange: null,
+      addEventListener: () => {}, removeEventListener: () => {}, addListener: () => {}, removeListener: () => {},
+      dispatchEvent: () => false,
+    }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const style = (el: Element) => getComputedStyle(el);
+
+  it('the card buttons, the pills and the dialog\'s send button reach 4.5:1', async () => {
+    const { user } = openScreen(serve(good));
+    await screen.findByRole('heading', { name: 'الخطوط الساخنة' });
+    const card = contactCard('د. منى عثماني');
+    const message = within(card).getByRole('button', { name: 'رسالة طارئة' });
+    const call = within(card).getByRole('button', { name: 'اتصال مباشر' });
+    const allDay = within(card).getByText('24/7');
+    const status = within(card).getByText('متاح');
+    // Read before any pointer rests on a button: the hover shade is darker still.
+    const pairs: [string, string, string][] = [
+      ['رسالة طارئة', style(message).color, style(message).backgroundColor],
+      ['اتصال مباشر', style(call).color, '#FFFFFF'],
+      ['24/7', style(allDay).color, style(allDay).backgroundColor],
+      ['متاح', style(status).color, style(status).backgroundColor],
+    ];
+    const dialog = await openDialog(user, 'د. منى عثماني');
+    const send = within(dialog).getByRole('button', { name: 'إرسال فوري' });
+    pairs.push(['إرسال فوري', style(send).color, style(send).backgroundColor]);
+    for (const [what, text, background] of pairs) {
+      expect(contrastRatio(text, over(background)), what).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -11,16 +11,21 @@ import { tajawal } from '../../../theme/theme';
 import { CustomTitleBar, TitleBarAction, TitleBarBackButton } from '../../../widgets/title-bar';
 import { useIsMounted } from '../../../widgets/use-mounted';
 import { LiveMessage, useLiveMessage } from '../../../widgets/live-message';
-import { _sendEmergencyMessage, emergencyContactsFile } from './emergency-messages.logic';
+import { _sendEmergencyMessage, callNumber, emergencyContactsFile, type OpenLink } from './emergency-messages.logic';
 import { HotlineCard, SpecialistCard } from './emergency-cards';
 import { EmergencyDialog } from './emergency-dialog';
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
 import { rem } from '../../../theme/rem';
+import { getLauncher } from '../../../platform/launcher';
+import { isAppleMobile } from '../../../platform/device';
 
 const red = '#D32F2F';
 
-/** The hotlines and the specialists on call; an emergency message is confirmed on screen and goes nowhere. */
+/**
+ * The hotlines and the specialists on call. Calls open the phone's dialler, and an emergency message is
+ * handed to its messages app, where the person sends it: nothing leaves the device from here.
+ */
 export function EmergencyMessagesPage(_props: PushedScreenProps) {
   const { showSnackBar } = useSnackbar();
   const isMounted = useIsMounted();
@@ -31,6 +36,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
   const [readNumber, setReadNumber] = useState(0);
   const [messageText, setMessageText] = useState('');
   const [selectedSpecialistName, setSelectedSpecialistName] = useState('');
+  const [selectedMobile, setSelectedMobile] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [spoken, say] = useLiveMessage();
 
@@ -60,15 +66,25 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
     setReadNumber((n) => n + 1);
   };
 
-  const _showEmergencyDialog = (name: string) => {
+  const _showEmergencyDialog = (name: string, mobile: string) => {
     setSelectedSpecialistName(name);
+    setSelectedMobile(mobile);
     setDialogOpen(true);
   };
-  const send = () => {
-    const outcome = _sendEmergencyMessage(messageText, selectedSpecialistName);
-    showSnackBar(outcome.snackBar);
-    setMessageText(outcome.messageText);
+  // Called within the tap, so the browser lets the link open the phone's app.
+  const open: OpenLink = (url) => getLauncher().launch(url);
+  const call = async (phone: string) => {
+    const failure = await callNumber(phone, open);
+    if (failure && isMounted()) showSnackBar(failure);
+  };
+  const send = async () => {
     setDialogOpen(false);
+    const sent = messageText;
+    const outcome = await _sendEmergencyMessage(sent, { name: selectedSpecialistName, mobile: selectedMobile }, open, isAppleMobile());
+    if (!isMounted()) return;
+    showSnackBar(outcome.snackBar);
+    // Only what was handed on is cleared.
+    setMessageText((now) => (now === sent ? outcome.messageText : now));
   };
 
   return (
@@ -100,17 +116,17 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
                 bgcolor: 'rgba(244,67,54,0.08)', border: '1px solid rgba(244,67,54,0.4)',
               }}
             >
-              <Warning sx={{ color: '#F44336', fontSize: 30, flexShrink: 0 }} />
+              <Warning sx={{ color: shade('#F44336'), fontSize: 30, flexShrink: 0 }} />
               <Typography sx={{ fontFamily: tajawal, fontSize: rem(14), fontWeight: 600, lineHeight: 1.6, color: shade(red) }}>
                 هذه الخدمة مخصصة للحالات الطارئة فقط. في حالة الخطر المباشر، اتصل بالطوارئ 14 أو 15
               </Typography>
             </Box>
             <Section title="الخطوط الساخنة" id="hotlines-heading">
-              {emergencyHotlines.map((h) => <HotlineCard key={recordKey(h)} hotline={h} />)}
+              {emergencyHotlines.map((h) => <HotlineCard key={recordKey(h)} hotline={h} onCall={(phone) => void call(phone)} />)}
             </Section>
             <Section title="الأخصائيون المتاحون للطوارئ" id="contacts-heading">
               {emergencyContacts.map((c) => (
-                <SpecialistCard key={recordKey(c)} contact={c} onMessage={_showEmergencyDialog} />
+                <SpecialistCard key={recordKey(c)} contact={c} onMessage={_showEmergencyDialog} onCall={(mobile) => void call(mobile)} />
               ))}
             </Section>
           </Box>
@@ -121,7 +137,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
         messageText={messageText}
         onChange={setMessageText}
         onCancel={() => setDialogOpen(false)}
-        onSend={send}
+        onSend={() => void send()}
       />
     </Box>
   );

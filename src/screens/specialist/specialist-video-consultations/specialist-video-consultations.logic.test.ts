@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonValue, RecordMap } from '../../../models/json';
 import { fromBase64, setCrypto, webCrypto } from '../../../platform/crypto';
 import { DataFormatError } from '../../../services/catalogue';
+import { shadeFor } from '../../../theme/contrast';
+import { contrastRatio, over } from '../../../test/contrast-ratio';
 import {
   buildMeetingLink, durationText, filledText, filterSessions, getStatusColor, getTypeIcon, newMeetingLink, takeSessions,
 } from './specialist-video-consultations.logic';
@@ -56,6 +58,12 @@ describe('type icons and status colours', () => {
     [undefined, '#64748B'],
   ])('status %j: %s', (status, color) => {
     expect(getStatusColor(status)).toBe(color);
+  });
+
+  // The pill draws the status in its colour on a 10% tint of it, over the white card.
+  it.each(['مجدولة', 'جاهزة', 'مكتملة', 'ملغية', 'مؤجلة'])('the %s pill reaches 4.5:1 when the system asks for more contrast', (status) => {
+    const color = getStatusColor(status);
+    expect(contrastRatio(shadeFor(color, 'more'), over(`${color}1A`))).toBeGreaterThanOrEqual(4.5);
   });
 });
 
