@@ -154,7 +154,7 @@ const layers: Layer[] = [
       await page.getByRole('button', { name: 'خريطة' }).click();
       await expect(page.locator('img.leaflet-tile-loaded').first()).toBeAttached();
       await settle(page);
-      await page.getByRole('button', { name: 'عيادة د. سلمى درويش' }).press('Enter');
+      await page.getByRole('button', { name: 'عيادة د. سلمى درويش' }).tap();
       return page.getByRole('dialog', { name: 'عيادة د. سلمى درويش' });
     },
   },
