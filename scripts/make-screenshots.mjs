@@ -3,14 +3,14 @@
 //   node scripts/make-screenshots.mjs [--dir a-built-folder]
 // Without --dir it builds the app into a temporary folder first. Safe to run again: files are overwritten.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
-import { TEST_TIME_ZONE, shiftedDate, testClockOffset } from './test-clock.mjs';
+import { DEFAULT_TEST_TODAY, TEST_TIME_ZONE, wallClockTime } from './test-clock.mjs';
 
 export const screenshotsDir = 'public/assets/images/screenshots';
 
@@ -39,41 +39,55 @@ const server = await serve({ root, host: '127.0.0.1', port: 0 });
 const base = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 mkdirSync(screenshotsDir, { recursive: true });
+
+/** A picture drawn on a blank page (outside the app's policy) and encoded by Chromium. */
+async function encoded(context, source, type, quality) {
+  const blank = await context.newPage();
+  const url = await blank.evaluate(async ([data, mime, wanted, q]) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    // Of a moving picture, a bitmap holds the first frame, so every run shows the same one.
+    const image = await createImageBitmap(new Blob([bytes], { type: mime }));
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return canvas.toDataURL(wanted, q);
+  }, [source.data.toString('base64'), source.type, type, quality]);
+  await blank.close();
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
 try {
-  const offset = testClockOffset({});
   for (const shot of shots) {
     const context = await browser.newContext({
       viewport: shot.viewport, deviceScaleFactor: shot.scale, isMobile: shot.mobile, hasTouch: shot.mobile,
       locale: 'ar', timezoneId: TEST_TIME_ZONE, serviceWorkers: 'block', reducedMotion: 'reduce',
     });
-    await context.addInitScript({ content: `window.Date = (${shiftedDate.toString()})(Date, ${offset});` });
     await context.addInitScript(() => {
+      document.addEventListener('mindhaven-started', () => { document.documentElement.dataset.started = ''; }, { once: true });
       localStorage.setItem('current_user', JSON.stringify({
         id: '1734600000000', name: 'سارة بن علي', email: 'sara@example.dz', userType: 'client', createdAt: '2026-12-01T10:00:00.000',
       }));
     });
+    // The assistant's moving picture holds still on its first frame.
+    const gif = { data: readFileSync(join(root, 'assets/images/ai-assistant.gif')), type: 'image/gif' };
+    const still = await encoded(context, gif, 'image/png');
+    await context.route('**/assets/images/ai-assistant.gif', (route) => route.fulfill({ body: still, contentType: 'image/png' }));
     const page = await context.newPage();
+    // The same day on every run, so the pictures come out the same.
+    await page.clock.setFixedTime(wallClockTime(DEFAULT_TEST_TODAY));
     await page.goto(`${base}/client-home`);
     await page.getByRole('heading', { name: 'مرحباً بك' }).waitFor();
+    await page.locator('html[data-started]').waitFor({ state: 'attached' });
     await page.waitForLoadState('networkidle');
     await page.evaluate(async () => {
       await document.fonts.ready;
       await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
     });
+    await page.waitForTimeout(1500);
     const png = await page.screenshot({ type: 'png' });
-    // Chromium's own encoder, as the ImageMagick here has no WebP; on a blank page, outside the app's policy.
-    const blank = await context.newPage();
-    const webp = await blank.evaluate(async (dataUrl) => {
-      const image = new Image();
-      image.src = dataUrl;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL('image/webp', 0.82);
-    }, `data:image/png;base64,${png.toString('base64')}`);
-    const bytes = Buffer.from(webp.slice(webp.indexOf(',') + 1), 'base64');
+    // Chromium's own encoder, as the ImageMagick here has no WebP.
+    const bytes = await encoded(context, { data: png, type: 'image/png' }, 'image/webp', 0.82);
     writeFileSync(join(screenshotsDir, shot.file), bytes);
     console.log(`${shot.file}: ${shot.viewport.width * shot.scale}x${shot.viewport.height * shot.scale}, ${bytes.length} bytes`);
     await context.close();
