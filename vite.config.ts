@@ -35,7 +35,6 @@ export default defineConfig(({ mode }) => {
           start_url: '/',
           scope: '/',
           display: 'standalone',
-          orientation: 'portrait',
           background_color: '#F9FAFB',
           theme_color: '#8B9DC3',
           icons: [
@@ -43,9 +42,15 @@ export default defineConfig(({ mode }) => {
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
+          // For the install dialog only (scripts/make-screenshots.mjs), so the worker leaves them out.
+          screenshots: [
+            { src: '/assets/images/screenshots/client-home-narrow.webp', sizes: '720x1560', type: 'image/webp', form_factor: 'narrow', label: 'الصفحة الرئيسية' },
+            { src: '/assets/images/screenshots/client-home-wide.webp', sizes: '1280x800', type: 'image/webp', form_factor: 'wide', label: 'الصفحة الرئيسية' },
+          ],
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,webp,gif,mp4,json,svg}'],
+          globIgnores: ['**/node_modules/**/*', 'assets/images/screenshots/**'],
           navigateFallback: '/index.html',
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // The first visit is served by the worker as soon as it is ready, so a screen not yet opened

@@ -135,4 +135,7 @@ channel() { # $1 top, $2 bottom, $3 light-blob colour, $4 grey-blob colour
   -x264-params "rc-lookahead=48" -movflags +faststart -map_metadata -1 -fflags +bitexact -flags:v +bitexact \
   "$VIDEOS/welcome.mp4"
 
-ls -l "$IMAGES" "$VIDEOS" "$ICONS"
+# The install dialog's screenshots, from a build of the real screens in Chromium.
+node scripts/make-screenshots.mjs
+
+ls -l "$IMAGES" "$IMAGES/screenshots" "$VIDEOS" "$ICONS"

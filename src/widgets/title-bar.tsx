@@ -28,11 +28,12 @@ function keyed(nodes: ReactNode[]) {
   return nodes.map((node, i) => <Fragment key={i}>{node}</Fragment>);
 }
 
-/** Two icon buttons side by side: each one's touch area reaches out on its free side, not over the other. */
-const besideEachOther = {
-  '& > .MuiIconButton-root:first-of-type:not(:last-of-type)::after': { insetInlineEnd: 0, insetInlineStart: 'min(0px, calc(100% - 44px))' },
-  '& > .MuiIconButton-root:last-of-type:not(:first-of-type)::after': { insetInlineStart: 0, insetInlineEnd: 'min(0px, calc(100% - 44px))' },
-} as const;
+/**
+ * Icon buttons side by side, 4 px apart so that each touch area reaches 22 px from its button's centre
+ * and meets its neighbour's halfway; the group stands out 2 px on each side, so the title keeps its room.
+ */
+const besideEachOther = { gap: '4px', mx: '-2px' } as const;
+const group = (actions: ReactNode[]) => (actions.length > 1 ? besideEachOther : {});
 
 export interface TitleBarProps {
   title: string;
@@ -68,7 +69,7 @@ export function TitleBar({ title, actions = [], showBackButton = false }: TitleB
         >
           {title}
         </Typography>
-        {actions.length > 0 && <Box sx={{ display: 'flex', alignItems: 'center', ...besideEachOther }}>{keyed(actions)}</Box>}
+        {actions.length > 0 && <Box sx={{ display: 'flex', alignItems: 'center', ...group(actions) }}>{keyed(actions)}</Box>}
       </Toolbar>
     </AppBar>
   );
@@ -130,7 +131,7 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
             {subtitle}
           </Typography>
         </Box>
-        <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', ...besideEachOther }}>{keyed(actions)}</Box>
+        <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', ...group(actions) }}>{keyed(actions)}</Box>
       </Box>
     </Box>
   );

@@ -6,6 +6,8 @@
  * prefix on its first word (و، ف، ب، ل، ك، س، ال…), so "والانتحار" and "سأنتحر" match too.
  */
 
+import { foldForSearch } from '../../../services/arabic-fold';
+
 // Written as people write them; normalised the same way as the message before comparing.
 const arabicPhrases = [
   // Modern Standard Arabic
@@ -89,19 +91,16 @@ const darjaPhrases: DarjaWord[][] = [
 const darjaPatterns: RegExp[][] = darjaPhrases.map((phrase) => phrase.map((word) => new RegExp(`^${darja[word]}$`)));
 
 /**
- * Lower case, Latin accents and Arabic diacritics and tatweel dropped, the letter forms that people
- * swap folded together (أ إ آ ٱ → ا, ى ئ → ي, ؤ → و, ة → ه), 3' as gh, a letter written three times or
+ * The search folding (lower case, forms of alef, ى ئ ؤ ة, vowel marks and tatweel), then Latin accents,
+ * the rarer Arabic marks and the Persian forms of ي and ك too, 3' as gh, a letter written three times or
  * more as one, everything but letters and digits a space.
  */
 export function normaliseForMatch(text: string): string {
-  return text
+  // NFKC first turns presentation forms (such as the joined lam-alef ﻷ) into the letters they show.
+  return foldForSearch(text.normalize('NFKC'))
     .normalize('NFKD')
-    .toLowerCase()
-    .replace(/[\u0300-\u036f\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640]/g, '')
-    .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
-    .replace(/[\u0649\u0626\u06cc]/g, '\u064a')
-    .replace(/\u0624/g, '\u0648')
-    .replace(/\u0629/g, '\u0647')
+    .replace(/[\u0300-\u036f\u0610-\u061a\u0653-\u065f\u06d6-\u06ed]/g, '')
+    .replace(/\u06cc/g, '\u064a')
     .replace(/\u06a9/g, '\u0643')
     // "b3'it" is "bghit": 3 with a mark is the Latin way of writing غ.
     .replace(/3['\u2018\u2019`]/g, 'gh')

@@ -1,5 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 import Button from '@mui/material/Button';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import DialogActions from '@mui/material/DialogActions';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
@@ -9,6 +10,7 @@ import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar
 import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { format } from 'date-fns/format';
 import { arSA } from 'date-fns/locale/ar-SA';
+import { shortLandscape, shortLandscapeQuery } from '../../../widgets/landscape';
 import { dateText, pickerDates } from './appointments.logic';
 
 // MUI X ships no Arabic texts for its pickers.
@@ -70,6 +72,21 @@ function ConfirmBar({ actions: _actions, ...props }: PickersActionBarProps) {
   );
 }
 
+/*
+ * On a phone on its side the calendar alone fills the height, and the buttons under it fell below the
+ * dialog (a tap there hit the backdrop). They go under the chosen day instead, beside the calendar,
+ * and stay in view should the dialog still scroll. The side-by-side layout follows the window's shape,
+ * which the picker's own guess (the screen's angle) does not always match.
+ */
+const sideways = {
+  [shortLandscape]: {
+    '&.MuiPickersLayout-landscape .MuiPickersLayout-actionBar': {
+      gridColumn: 1, gridRow: 2, alignSelf: 'end', position: 'sticky', bottom: 0, bgcolor: 'background.paper',
+    },
+  },
+};
+const sidewaysPaper = { [shortLandscape]: { m: 1, maxHeight: 'calc(100% - 16px)' } };
+
 export interface AppointmentDatePickerProps {
   /** Gets the date text of the confirmed day. */
   onPick: (text: string) => void;
@@ -80,6 +97,7 @@ export interface AppointmentDatePickerProps {
 /** The calendar of both appointment dialogs; mounted only while it is open, so every opening starts on tomorrow. */
 export function AppointmentDatePicker({ onPick, onClose }: AppointmentDatePickerProps) {
   const [dates] = useState(() => pickerDates(new Date()));
+  const sidewaysWindow = useMediaQuery(shortLandscapeQuery, { noSsr: true });
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={arSA} localeText={arabicPickerTexts}>
       <PickContext value={onPick}>
@@ -90,10 +108,11 @@ export function AppointmentDatePicker({ onPick, onClose }: AppointmentDatePicker
           maxDate={dates.max}
           views={['year', 'day']}
           openTo="day"
+          orientation={sidewaysWindow ? 'landscape' : undefined}
           dayOfWeekFormatter={narrowWeekday}
           onClose={onClose}
           slots={{ field: NoField, actionBar: ConfirmBar }}
-          slotProps={{ toolbar: { toolbarFormat: 'EEEE d MMMM' } }}
+          slotProps={{ toolbar: { toolbarFormat: 'EEEE d MMMM' }, layout: { sx: sideways }, mobilePaper: { sx: sidewaysPaper } }}
         />
       </PickContext>
     </LocalizationProvider>

@@ -75,6 +75,11 @@ function MapName() {
     const container = map.getContainer();
     container.setAttribute('role', 'region');
     container.setAttribute('aria-label', 'خريطة العيادات');
+    // Leaflet focuses the container on every press and puts back only the window's scroll. When the
+    // screen's own column scrolled to bring the map's top in view (a phone on its side), the release
+    // landed off the marker that was pressed, and the tap was lost.
+    const focus = container.focus.bind(container);
+    container.focus = (options?: FocusOptions) => focus({ ...options, preventScroll: true });
   }, [map]);
   return null;
 }

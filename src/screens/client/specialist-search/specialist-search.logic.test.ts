@@ -41,6 +41,10 @@ describe('filterSpecialists', () => {
     ['Arabic search in a name or a clinic name', { search: 'الصحة' }, [nadia]],
     ['the search is not trimmed', { search: 'حداد ' }, []],
     ['a search that matches nothing empties the list', { search: 'لا أحد' }, []],
+    ['a name found without its hamza', { search: 'ا. نادية' }, [nadia]],
+    ['a clinic found as typed on a phone: no hamza, ه for ة', { search: 'مركز الصحه' }, [nadia]],
+    ['vowel marks and tatweel in the search are left out', { search: 'هَالـة' }, [hala]],
+    ['folding keeps the search untrimmed', { search: 'رامى حداد ' }, []],
     ['all four tests together', { specialty: 'أخصائي نفسي عيادي', area: 'حي كشيدة', minRating: 3, search: 'هالة' }, [hala]],
   ])('%s', (_, change, expected) => {
     const result = filterSpecialists(all, { ...neutralFilters, ...change });

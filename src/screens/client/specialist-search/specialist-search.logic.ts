@@ -3,6 +3,7 @@ import { isRecordMap } from '../../../models/json';
 import type { Launcher } from '../../../platform/launcher';
 import type { LocationService, Position } from '../../../platform/location';
 import { missingText, textOf } from '../../../services/catalogue';
+import { foldForSearch } from '../../../services/arabic-fold';
 import { doubleText, numberText } from '../../../services/json-reader';
 
 export const specialistsFile = 'assets/data/specialists_batna.json';
@@ -30,13 +31,13 @@ export interface SearchFilters {
 
 export const neutralFilters: SearchFilters = { specialty: allChoice, area: allChoice, minRating: 0, search: '' };
 
-// Lower-cased once per record: a keystroke tests every record again.
-const lowered = new WeakMap<RecordMap, { name: JsonValue | undefined; clinic: JsonValue | undefined; text: [string, string] }>();
+// Folded once per record: a keystroke tests every record again.
+const folded = new WeakMap<RecordMap, { name: JsonValue | undefined; clinic: JsonValue | undefined; text: [string, string] }>();
 function searchTexts(record: RecordMap): [string, string] {
-  const seen = lowered.get(record);
+  const seen = folded.get(record);
   if (seen && seen.name === record.name && seen.clinic === record.clinicName) return seen.text;
-  const text: [string, string] = [(textOf(record, 'name') ?? '').toLowerCase(), (textOf(record, 'clinicName') ?? '').toLowerCase()];
-  lowered.set(record, { name: record.name, clinic: record.clinicName, text });
+  const text: [string, string] = [foldForSearch(textOf(record, 'name') ?? ''), foldForSearch(textOf(record, 'clinicName') ?? '')];
+  folded.set(record, { name: record.name, clinic: record.clinicName, text });
   return text;
 }
 
@@ -47,7 +48,7 @@ function searchTexts(record: RecordMap): [string, string] {
  */
 export function filterSpecialists(all: readonly RecordMap[], filters: SearchFilters): RecordMap[] {
   const { specialty, area, minRating, search } = filters;
-  const needle = search.toLowerCase();
+  const needle = foldForSearch(search);
   return all.filter((record) => {
     if (specialty !== allChoice && record.specialty !== specialty) return false;
     if (area !== allChoice && !(textOf(record, 'address') ?? '').includes(area)) return false;

@@ -1,4 +1,5 @@
 import { isRecordMap, type JsonValue, type RecordMap } from '../../../models/json';
+import { foldForSearch } from '../../../services/arabic-fold';
 import { missingText, textOf } from '../../../services/catalogue';
 
 export const recordsFile = 'assets/data/specialist_medical_records.json';
@@ -39,23 +40,23 @@ function searchableName(record: RecordMap): string {
   return '';
 }
 
-// Lower-cased once per record: every keystroke tests every record again.
-const lowered = new WeakMap<RecordMap, { name: JsonValue | undefined; text: string }>();
-function loweredName(record: RecordMap): string {
-  const seen = lowered.get(record);
+// Folded once per record: every keystroke tests every record again.
+const folded = new WeakMap<RecordMap, { name: JsonValue | undefined; text: string }>();
+function foldedName(record: RecordMap): string {
+  const seen = folded.get(record);
   if (seen && seen.name === record.clientName) return seen.text;
-  const text = searchableName(record).toLowerCase();
-  lowered.set(record, { name: record.clientName, text });
+  const text = foldForSearch(searchableName(record));
+  folded.set(record, { name: record.clientName, text });
   return text;
 }
 
 /**
  * The records to show, in their order among all records: the client name contains the search text
- * (both lower-cased, the search not trimmed) and the kind is the selected one, or any under "الكل".
+ * (both folded, the search not trimmed) and the kind is the selected one, or any under "الكل".
  */
 export function filterRecords(records: readonly RecordMap[], search: string, kind: string): RecordMap[] {
-  const needle = search.toLowerCase();
-  return records.filter((r) => (kind === allKinds || r.recordType === kind) && loweredName(r).includes(needle));
+  const needle = foldForSearch(search);
+  return records.filter((r) => (kind === allKinds || r.recordType === kind) && foldedName(r).includes(needle));
 }
 
 /** Today's local date as YYYY-MM-DD. */
