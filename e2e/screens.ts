@@ -13,6 +13,9 @@ export interface Screen {
   pushed?: string;
 }
 
+/** The page pushed over the screen with this title (a plain box: no role or name of its own). */
+export const pushedPageTitled = (page: Page, title: string) => page.locator(`.mh-pushed-page[data-title="${title}"]`);
+
 const sideOf = (source: string): Side => (/screens\/(client|specialist)\//.exec(source)?.[1] as Side | undefined) ?? 'entry';
 const homeOf = { entry: '/', client: '/client-home', specialist: '/specialist-home' } as const;
 
@@ -42,7 +45,7 @@ export async function openScreen(page: Page, screen: Screen) {
     }, screen.pushed);
     await page.reload();
     const title = pushedScreens[screen.pushed as keyof typeof pushedScreens].title;
-    await expect(page.getByRole('region', { name: title, exact: true })).toBeVisible();
+    await expect(pushedPageTitled(page, title)).toBeVisible();
   }
   await settle(page);
 }

@@ -6,7 +6,7 @@ import { createMemoryRouter } from 'react-router';
 import { MindhavenApp } from '../app/app';
 import { rootRoutes } from '../app/routes';
 import { useNavigation } from '../services/navigation';
-import { renderScreen } from '../test/render';
+import { findPushedPage, pushedPage, renderScreen } from '../test/render';
 import { CustomTitleBar, TitleBar } from './title-bar';
 import { runTimersFor, useSteppableTimers } from '../test/timers';
 
@@ -88,16 +88,16 @@ describe('TitleBar', () => {
     const { user, router } = renderScreen(<Home />);
     await user.type(screen.getByRole('textbox', { name: 'ملاحظة' }), 'موعد الخميس');
     await user.click(screen.getByRole('button', { name: 'افتح' }));
-    const first = await screen.findByRole('region', { name: 'الصفحة الأولى' });
+    const first = await findPushedPage('الصفحة الأولى');
     await user.click(await within(first).findByRole('button', { name: 'التالي' }));
-    const second = await screen.findByRole('region', { name: 'الصفحة الثانية' });
+    const second = await findPushedPage('الصفحة الثانية');
 
     await user.click(await within(second).findByRole('button', { name: 'رجوع' }));
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'الصفحة الثانية' })).not.toBeInTheDocument());
-    expect(screen.getByRole('region', { name: 'الصفحة الأولى' })).toBeInTheDocument();
+    await waitFor(() => expect(pushedPage('الصفحة الثانية')).toBeNull());
+    expect(pushedPage('الصفحة الأولى')).not.toBeNull();
 
-    await user.click(within(screen.getByRole('region', { name: 'الصفحة الأولى' })).getByRole('button', { name: 'رجوع' }));
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'الصفحة الأولى' })).not.toBeInTheDocument());
+    await user.click(within(pushedPage('الصفحة الأولى')!).getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(pushedPage('الصفحة الأولى')).toBeNull());
     expect(screen.getByRole('textbox', { name: 'ملاحظة' })).toHaveValue('موعد الخميس');
     expect(router.state.location.pathname).toBe('/screen');
   });
