@@ -38,7 +38,7 @@ export async function openScreen(page: Page, screen: Screen) {
   await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
   if (screen.pushed) {
     // The pushed pages live in history state, which a reload keeps.
-    await expect(page.locator('main, h1, [role="heading"]').first()).toBeVisible();
+    await expect(page.locator('main, [role="main"], h1, [role="heading"]').first()).toBeVisible();
     await page.evaluate((name) => {
       const state = (history.state ?? {}) as { usr?: Record<string, unknown> };
       history.replaceState({ ...state, usr: { ...(state.usr ?? {}), mindhavenStack: [{ name }] } }, '');

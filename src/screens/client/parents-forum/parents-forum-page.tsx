@@ -73,7 +73,10 @@ function ForumBody({ onRetry }: { onRetry: () => void }) {
 
   if (isLoading) {
     return (
-      <PageProgress color={blue} />
+      // A main while it loads too: every screen has one.
+      <ScreenMain sx={{ display: 'contents' }}>
+        <PageProgress color={blue} />
+      </ScreenMain>
     );
   }
   if (!forum) return <ErrorState onRetry={onRetry} />;

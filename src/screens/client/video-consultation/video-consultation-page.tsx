@@ -83,9 +83,13 @@ export function VideoConsultationPage(_props: PushedScreenProps) {
         ]}
       />
       {isLoading ? (
-        <PageProgress color={green} />
+        // A main while it loads too: every screen has one.
+        <ScreenMain sx={{ display: 'contents' }}>
+          <PageProgress color={green} />
+        </ScreenMain>
       ) : (
-        <ScreenMain sx={{
+        <ScreenMain
+          sx={{
             flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 752,
             mx: 'auto', boxSizing: 'border-box', p: 2, gap: 2,
             [shortLandscape]: { py: 0.5, gap: 0.5 },
