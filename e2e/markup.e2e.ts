@@ -34,7 +34,8 @@ const accepted: { message: RegExp; why: string }[] = [
 async function checkerErrors(files: string[]): Promise<Map<string, string[]>> {
   // It exits non-zero whenever it finds an error, and reports on stdout all the same.
   const run = await promisify(execFile)('java', ['-jar', vnuJar, '--format', 'json', '--stdout', ...files], { maxBuffer: 256 << 20 })
-    .catch((e: { stdout?: string; message: string }) => {
+    .catch((e: { stdout?: string; code?: unknown; message: string }) => {
+      if (e.code === 'ENOENT') throw new Error('the Nu Html Checker needs Java: sudo apt-get install -y default-jre-headless');
       if (!e.stdout) throw new Error(`the Nu Html Checker did not run: ${e.message}`);
       return { stdout: e.stdout };
     });
