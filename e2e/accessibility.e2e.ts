@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
 import { pushedScreenList as pushedScreens } from '../src/services/route-list';
-import { eachTab, openScreen, screens, settle, someLayers } from './screens';
+import { eachTab, openScreen, pushedPageTitled, screens, settle, someLayers } from './screens';
 
 // Arabic joins its letters, which axe takes for an icon font's ligatures, and then it skips every text set
 // in that family. The app draws its icons in SVG, so no text here is a ligature icon: that guess is turned off.
@@ -79,7 +79,7 @@ test.describe('with more contrast', () => {
 
 const byName = (name: string) => screens.find((s) => s.name === name)!;
 const region = (page: Page, name: string) =>
-  page.getByRole('region', { name: pushedScreens[name as keyof typeof pushedScreens].title });
+  pushedPageTitled(page, pushedScreens[name as keyof typeof pushedScreens].title);
 
 // Some of the screens whose colours fall short by default: their look stays, and a system asking for more
 // contrast gets the darker shades at once, without a reload.

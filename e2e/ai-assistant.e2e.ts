@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
 import { chatReply, chatRequests, refusedBody, refusedMessage, startStandIn, STAND_IN_PORT } from './stand-in-server';
+import { pushedPageTitled } from './screens';
 
 const chatUrl = `http://127.0.0.1:${STAND_IN_PORT}/api/v1/chat/completions`;
 
@@ -60,7 +61,7 @@ test('a long message wraps inside its bubble, and words of crisis bring the help
   await expect(log.getByText(chatReply)).toHaveCount(2);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   await page.getByRole('button', { name: 'راسل أخصائياً مناوباً الآن' }).click();
-  await expect(page.getByRole('region', { name: 'الرسائل الطارئة' })).toBeVisible();
+  await expect(pushedPageTitled(page, 'الرسائل الطارئة')).toBeVisible();
 });
 
 test.describe('the key-adding proxy', () => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
 import { pushedScreenList as pushedScreens } from '../src/services/route-list';
 import { STAND_IN_PORT } from './stand-in-server';
+import { pushedPageTitled } from './screens';
 
 /** Collects every content security policy violation the page reports, from the first script on. */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -66,7 +67,7 @@ test.describe('content security policy', () => {
         history.replaceState({ usr: { mindhavenStack: [{ name: screen }] }, key: 'csp', idx: 0 }, '');
       }, name);
       await page.goto(`/${side}-home`);
-      await expect(page.getByRole('region', { name: def.title, exact: true })).toBeVisible();
+      await expect(pushedPageTitled(page, def.title)).toBeVisible();
       await settled(page);
       expect(violations).toEqual([]);
     });

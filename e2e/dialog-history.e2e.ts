@@ -45,8 +45,8 @@ test('closing a sheet and opening another at once keeps the screen, and back clo
   await openAppointments(page);
   const cards = page.getByRole('tabpanel').getByRole('article');
   const second = await cards.nth(1).getAttribute('aria-label');
-  await cards.nth(1).getByRole('heading').evaluate((h) => h.closest('button')?.setAttribute('data-open', ''));
-  await cards.nth(0).getByRole('heading').click();
+  await cards.nth(1).getByRole('button').first().evaluate((face) => face.setAttribute('data-open', ''));
+  await cards.nth(0).getByRole('button').first().click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'إغلاق' }).evaluate((close) => close.setAttribute('data-close', ''));
   await clickBoth(page, '[data-close]', '[data-open]');

@@ -1,5 +1,6 @@
 import { test, expect, recordLaunches, seedSession } from './fixtures';
 import type { Page } from '@playwright/test';
+import { pushedPageTitled } from './screens';
 
 // The offline test needs the service worker, which the other files block.
 test.use({ serviceWorkers: 'allow' });
@@ -8,7 +9,7 @@ const contact = (page: Page, name: string) => page.getByRole('listitem', { name 
 
 async function openFromQuickAction(page: Page) {
   await page.getByRole('button', { name: /^طوارئ$/ }).click();
-  const screen = page.getByRole('region', { name: 'الرسائل الطارئة' });
+  const screen = pushedPageTitled(page, 'الرسائل الطارئة');
   await expect(screen.getByRole('heading', { name: 'الخطوط الساخنة' })).toBeVisible();
   return screen;
 }
@@ -41,7 +42,7 @@ test('a client opens the emergency messages from the quick action and writes to 
 
   // The back button leaves the screen, not a dialog step.
   await page.goBack();
-  await expect(page.getByRole('region', { name: 'الرسائل الطارئة' })).toHaveCount(0);
+  await expect(pushedPageTitled(page, 'الرسائل الطارئة')).toHaveCount(0);
   await expect(page).toHaveURL(/\/client-home$/);
 });
 

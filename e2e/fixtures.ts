@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { shiftedDate, testClockOffset } from '../scripts/test-clock.mjs';
 
 // tel: and sms: go to the phone's dialler and messages app, not to the network.
@@ -10,13 +10,24 @@ const TestDate = shiftedDate(Date, clockOffset);
 /** Now on the run's clock (TEST_TODAY), the one every page of the run reads. */
 export const testNow = () => TestDate.now();
 
+/** A context of a test's own making reads the run's day too. */
+export const onRunClock = (context: BrowserContext) =>
+  context.addInitScript({ content: `window.Date = (${shiftedDate.toString()})(Date, ${clockOffset});` });
+
+/** The requests a context of a test's own making sends anywhere but this machine, as they come. */
+export function outsideRequestsOf(context: BrowserContext) {
+  const outside: string[] = [];
+  context.on('request', (request) => { if (!local.test(request.url())) outside.push(request.url()); });
+  return outside;
+}
+
 /**
  * Every test fails if the page sends a request anywhere but this machine. Every page reads the run's day
  * (TEST_TODAY), not the machine's: only Date moves, timers and event times stay the browser's own.
  */
 export const test = base.extend<{ outsideRequests: string[] }>({
   context: async ({ context }, provide) => {
-    await context.addInitScript({ content: `window.Date = (${shiftedDate.toString()})(Date, ${clockOffset});` });
+    await onRunClock(context);
     await provide(context);
   },
   outsideRequests: [

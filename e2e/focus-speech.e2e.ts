@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
-import { openScreen, screens, settle, type Screen } from './screens';
+import { openScreen, pushedPageTitled, screens, settle, type Screen } from './screens';
 import { pushedScreenList as pushedScreens } from '../src/services/route-list';
 
 const titled = (title: string) => `${title} – Mindhaven`;
 type PushedName = keyof typeof pushedScreens;
 const pushedTitle = (name: string) => pushedScreens[name as PushedName].title;
-const pushedPage = (page: Page, name: string) => page.getByRole('region', { name: pushedTitle(name), exact: true });
+const pushedPage = (page: Page, name: string) => pushedPageTitled(page, pushedTitle(name));
 
 interface Arrival {
   /** Where the person is before, signed in for which side. */

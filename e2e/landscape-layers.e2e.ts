@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
-import { settle } from './screens';
+import { pushedPageTitled, settle } from './screens';
 
 /*
  * A phone on its side (915×412): every dialog, sheet and picker keeps its buttons where a finger reaches
@@ -55,7 +55,7 @@ async function rangePicker(page: Page) {
 
 async function medicalRecords(page: Page) {
   await service(page, 'السجل المرضي');
-  await expect(page.getByRole('region', { name: 'السجل المرضي' }).getByRole('listitem').first()).toBeVisible();
+  await expect(pushedPageTitled(page, 'السجل المرضي').getByRole('listitem').first()).toBeVisible();
 }
 
 const layers: Layer[] = [
@@ -193,7 +193,7 @@ const layers: Layer[] = [
     name: 'a progress report', side: 'specialist', path: '/specialist-home', tap: 'إغلاق',
     open: async (page) => {
       await service(page, 'التقييم والمتابعة');
-      const report = page.getByRole('region', { name: 'التقييم والمتابعة' }).locator('.MuiAccordion-root').first();
+      const report = pushedPageTitled(page, 'التقييم والمتابعة').locator('.MuiAccordion-root').first();
       await report.locator('.MuiAccordionSummary-root').click();
       await report.getByRole('button', { name: 'عرض التفاصيل' }).click();
       return page.getByRole('dialog', { name: /^تفاصيل التقرير/ });
@@ -203,7 +203,7 @@ const layers: Layer[] = [
     name: 'a medical record', side: 'specialist', path: '/specialist-home', tap: 'إغلاق',
     open: async (page) => {
       await medicalRecords(page);
-      await page.getByRole('region', { name: 'السجل المرضي' }).getByRole('listitem').first().getByRole('button').first().click();
+      await pushedPageTitled(page, 'السجل المرضي').getByRole('listitem').first().getByRole('button').first().click();
       return page.getByRole('dialog');
     },
   },
@@ -219,7 +219,7 @@ const layers: Layer[] = [
     name: 'a record\'s notes', side: 'specialist', path: '/specialist-home', tap: 'إلغاء',
     open: async (page) => {
       await medicalRecords(page);
-      await page.getByRole('region', { name: 'السجل المرضي' }).getByRole('listitem').first().getByRole('button').first().click();
+      await pushedPageTitled(page, 'السجل المرضي').getByRole('listitem').first().getByRole('button').first().click();
       await page.getByRole('dialog').getByRole('button', { name: 'تعديل' }).click();
       return page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'الملاحظات' }) });
     },

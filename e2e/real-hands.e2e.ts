@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, recordLaunches, seedSession, test } from './fixtures';
+import { pushedPageTitled } from './screens';
 
 /**
  * Two finger taps on the middle of `target`, `gapMs` apart by their own time stamps, as a hurried thumb
@@ -49,7 +50,7 @@ test.describe('one action per press', () => {
     await seedSession(page, 'client');
     await page.goto('/client-home');
     await page.getByRole('button', { name: /^طوارئ$/ }).click();
-    const screen = page.getByRole('region', { name: 'الرسائل الطارئة' });
+    const screen = pushedPageTitled(page, 'الرسائل الطارئة');
     const mona = page.getByRole('listitem', { name: 'د. منى عثماني' });
     await expect(mona).toBeVisible();
     // The title bar stays while the column under it scrolls.
@@ -133,7 +134,7 @@ test.describe('one action per press', () => {
     await expect(add).toHaveCount(0);
     await page.getByRole('searchbox', { name: 'البحث عن عميل' }).fill('رانيا');
     await page.waitForTimeout(600);
-    await expect(page.getByRole('list', { name: 'السجلات' }).getByRole('heading')).toHaveText(['رانيا بلعيد']);
+    await expect(page.getByRole('list', { name: 'السجلات' }).locator('.mr-name')).toHaveText(['رانيا بلعيد']);
 
     // The edit dialog's floating label is drawn whole, inside its content.
     await page.getByRole('button', { name: /رانيا بلعيد/ }).click();
@@ -179,7 +180,7 @@ test.describe('back closes the top layer only', () => {
     await page.goto('/specialist-home');
     await page.getByRole('button', { name: /^إدارة المواعيد/ }).click();
     await expect(page.getByRole('tab', { name: 'معلقة (3)' })).toBeVisible();
-    await page.getByRole('tabpanel').getByRole('article').first().getByRole('heading').click();
+    await page.getByRole('tabpanel').getByRole('article').first().getByRole('button').first().click();
     await expect(page.getByRole('dialog')).toBeVisible();
 
     await page.reload();

@@ -17,7 +17,7 @@ async function openFromHome(page: Page, service: RegExp, heading: string) {
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
 
-const cardNames = (page: Page) => page.getByRole('list', { name: 'السجلات' }).getByRole('heading').allTextContents();
+const cardNames = (page: Page) => page.getByRole('list', { name: 'السجلات' }).locator('.mr-name').allTextContents();
 const reportNames = (page: Page) => page.getByRole('list', { name: 'التقارير', exact: true }).getByTestId('report-client').allTextContents();
 
 /** Today in the browser's zone, as YYYY-MM-DD. */
@@ -28,7 +28,7 @@ const today = (page: Page) => page.evaluate(() => {
 
 test('the specialist searches the records and adds one', async ({ page }) => {
   await openFromHome(page, /^السجل المرضي/, 'السجل المرضي والنفسي');
-  await expect(page.getByRole('list', { name: 'السجلات' }).getByRole('heading').first()).toBeVisible();
+  await expect(page.getByRole('list', { name: 'السجلات' }).locator('.mr-name').first()).toBeVisible();
   await look(page, 'records');
 
   const search = page.getByRole('searchbox', { name: 'البحث عن عميل' });
@@ -131,7 +131,7 @@ test.describe('on a desktop', () => {
   test('both screens keep to a centred column', async ({ page }) => {
     await openFromHome(page, /^السجل المرضي/, 'السجل المرضي والنفسي');
     const list = page.getByRole('list', { name: 'السجلات' });
-    await expect(list.getByRole('heading').first()).toBeVisible();
+    await expect(list.locator('.mr-name').first()).toBeVisible();
     expect((await list.boundingBox())!.width).toBeLessThanOrEqual(720);
     await look(page, 'records');
     await page.getByRole('button', { name: 'رجوع' }).click();

@@ -13,6 +13,9 @@ export interface Screen {
   pushed?: string;
 }
 
+/** The page pushed over the screen with this title (a plain box: no role or name of its own). */
+export const pushedPageTitled = (page: Page, title: string) => page.locator(`.mh-pushed-page[data-title="${title}"]`);
+
 const sideOf = (source: string): Side => (/screens\/(client|specialist)\//.exec(source)?.[1] as Side | undefined) ?? 'entry';
 const homeOf = { entry: '/', client: '/client-home', specialist: '/specialist-home' } as const;
 
@@ -35,14 +38,14 @@ export async function openScreen(page: Page, screen: Screen) {
   await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
   if (screen.pushed) {
     // The pushed pages live in history state, which a reload keeps.
-    await expect(page.locator('main, h1, [role="heading"]').first()).toBeVisible();
+    await expect(page.locator('main, [role="main"], h1, [role="heading"]').first()).toBeVisible();
     await page.evaluate((name) => {
       const state = (history.state ?? {}) as { usr?: Record<string, unknown> };
       history.replaceState({ ...state, usr: { ...(state.usr ?? {}), mindhavenStack: [{ name }] } }, '');
     }, screen.pushed);
     await page.reload();
     const title = pushedScreens[screen.pushed as keyof typeof pushedScreens].title;
-    await expect(page.getByRole('region', { name: title, exact: true })).toBeVisible();
+    await expect(pushedPageTitled(page, title)).toBeVisible();
   }
   await settle(page);
 }

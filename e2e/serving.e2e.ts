@@ -161,7 +161,7 @@ test.describe('a home at rest', () => {
       await expect.poll(() => page.evaluate(() => document.fonts.check('500 1em Tajawal', 'ا0') && document.fonts.check('400 1em Amiri', 'ا'))).toBe(true);
       for (const [card, title] of cards) {
         const before = requested.length;
-        await page.locator('.mh-routed-page main').getByRole('button', { name: card }).first().click();
+        await page.locator('.mh-routed-page').getByRole('main').getByRole('button', { name: card }).first().click();
         await expect(page.locator('.mh-pushed-page h1', { hasText: title })).toBeVisible();
         await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
         await page.evaluate(() => document.fonts.ready);

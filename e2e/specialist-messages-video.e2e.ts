@@ -40,7 +40,7 @@ test('the specialist filters the urgent messages, opens one, resizes the sheet a
   await expect(list.getByRole('button')).toHaveCount(8);
 
   await page.getByRole('tab', { name: 'طارئة' }).click();
-  await expect(list.getByRole('heading')).toHaveText(['رانية بوعافية', 'سليمان قرفي', 'حياة شنوف']);
+  await expect(list.locator('.msg-name')).toHaveText(['رانية بوعافية', 'سليمان قرفي', 'حياة شنوف']);
   await look(page, 'messages-urgent');
 
   const card = list.getByRole('button', { name: /^رانية بوعافية/ });
@@ -80,11 +80,11 @@ test('the specialist creates a meeting link, copies it and finds the session und
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await openFromHome(page, /^الاستشارات المرئية/, 'الاستشارات عبر الفيديو');
   const list = page.locator('#video-sessions-list');
-  await expect(list.getByRole('heading')).toHaveCount(8);
+  await expect(list.locator('.session-name')).toHaveCount(8);
   await look(page, 'video-all');
 
   await page.getByRole('tab', { name: 'مجدولة' }).click();
-  await expect(list.getByRole('heading')).toHaveText(['أمينة بوزيد', 'كريم بن عمار', 'خديجة بلقاسمي']);
+  await expect(list.locator('.session-name')).toHaveText(['أمينة بوزيد', 'كريم بن عمار', 'خديجة بلقاسمي']);
   const amina = list.getByRole('button', { name: /^أمينة بوزيد/ });
   await amina.click();
   const dialog = page.getByRole('dialog', { name: 'تفاصيل الجلسة' });
@@ -103,9 +103,9 @@ test('the specialist creates a meeting link, copies it and finds the session und
   await expect(amina).toContainText('جاهزة');
   await expect(amina).toContainText('رابط الاجتماع متوفر');
   await page.getByRole('tab', { name: 'مجدولة' }).click();
-  await expect(list.getByRole('heading')).toHaveText(['كريم بن عمار', 'خديجة بلقاسمي']);
+  await expect(list.locator('.session-name')).toHaveText(['كريم بن عمار', 'خديجة بلقاسمي']);
   await page.getByRole('tab', { name: 'جاهزة' }).click();
-  await expect(list.getByRole('heading')).toHaveText(['أمينة بوزيد', 'نور الهدى زروال']);
+  await expect(list.locator('.session-name')).toHaveText(['أمينة بوزيد', 'نور الهدى زروال']);
 
   // The dialog offers the same link again, and copying it there keeps the dialog open.
   await page.evaluate(() => navigator.clipboard.writeText(''));

@@ -46,7 +46,7 @@ test('a client filters the specialists, opens the map, a clinic and its directio
   await look(page, 'search-list');
 
   // The list is drawn a step at a time and grows as it scrolls, up to every specialist of the file.
-  const scroller = page.locator('main').last();
+  const scroller = page.getByRole('main');
   await expect.poll(async () => {
     await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight; });
     return cards(page).count();

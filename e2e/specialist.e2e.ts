@@ -74,7 +74,7 @@ test.describe('on a 640 high phone', () => {
     await expect(panel.getByRole('article', { name: 'أمينة بوزيد' })).toBeVisible();
 
     // Details sheet: opens at 60 % of the height, drags up to at most 80 %.
-    await panel.getByRole('article', { name: 'عبد الرحمن سعيدي' }).getByRole('heading').click();
+    await panel.getByRole('article', { name: 'عبد الرحمن سعيدي' }).getByRole('button').first().click();
     const sheet = page.getByRole('dialog', { name: 'عبد الرحمن سعيدي' });
     await expect(sheet.getByText('رقم الهاتف')).toBeVisible();
     await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(height * 0.6));
@@ -104,7 +104,7 @@ test('dragging the details sheet well down closes it', async ({ page }) => {
   await seedSession(page, 'specialist');
   await page.goto('/specialist-home');
   await page.getByRole('button', { name: /^إدارة المواعيد/ }).click();
-  await page.getByRole('tabpanel').getByRole('article', { name: 'أمينة بوزيد' }).getByRole('heading').click();
+  await page.getByRole('tabpanel').getByRole('article', { name: 'أمينة بوزيد' }).getByRole('button').first().click();
   const sheet = page.getByRole('dialog', { name: 'أمينة بوزيد' });
   await expect(sheet).toBeVisible();
   const dragDown = async (by: number) => {
@@ -142,7 +142,7 @@ test('every screen holds at 360 x 780 without sideways overflow', async ({ page 
     await page.waitForTimeout(300);
     await look(page, name);
   }
-  await page.getByRole('tabpanel').getByRole('article', { name: 'سمير عيساوي' }).getByRole('heading').click();
+  await page.getByRole('tabpanel').getByRole('article', { name: 'سمير عيساوي' }).getByRole('button').first().click();
   await expect(page.getByRole('dialog', { name: 'سمير عيساوي' })).toBeVisible();
   await page.waitForTimeout(300);
   await look(page, 'details-sheet');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedSession, test } from './fixtures';
+import { pushedPageTitled } from './screens';
 
 /** A one-finger swipe through the browser's own touch input, as a phone sends it. */
 async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
@@ -37,5 +38,5 @@ test('a finger swipe over the list changes tab and never leaves the screen', asy
   await swipe(page, { x: 300, y: 400 }, -200);
   await expect(confirmed).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/specialist-home$/);
-  await expect(page.getByRole('region', { name: 'المواعيد' })).toBeVisible();
+  await expect(pushedPageTitled(page, 'المواعيد')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, testNow } from './fixtures';
+import { pushedPageTitled } from './screens';
 
 const password = 'Batna#2026';
 const created = 'تم إنشاء الحساب بنجاح';
@@ -110,7 +111,7 @@ async function saraSignedIn(page: Page) {
 async function saraTalking(page: Page) {
   await page.goto('/client-home');
   await page.getByRole('button', { name: /^مساعد بالذكاء الاصطناعي/ }).click();
-  const assistant = page.getByRole('region', { name: 'مساعد بالذكاء الاصطناعي' });
+  const assistant = pushedPageTitled(page, 'مساعد بالذكاء الاصطناعي');
   await assistant.getByRole('textbox', { name: 'رسالتك' }).fill('لا أريد أن أعيش');
   return assistant;
 }
@@ -180,7 +181,7 @@ test.describe('a second tab changes the stored session', () => {
     await expect(assistant).toHaveCount(0);
     await page.goBack();
     await expect(page.getByText('لا أريد أن أعيش')).toHaveCount(0);
-    await expect(page.getByRole('region', { name: 'مساعد بالذكاء الاصطناعي' })).toHaveCount(0);
+    await expect(pushedPageTitled(page, 'مساعد بالذكاء الاصطناعي')).toHaveCount(0);
   });
 
   test('the site\'s data cleared there: here the same as a sign-out', async ({ page, context, outsideRequests }) => {

@@ -1,5 +1,6 @@
 import { test, expect, seedSession } from './fixtures';
 import type { Page } from '@playwright/test';
+import { pushedPageTitled } from './screens';
 
 const cards = (page: Page) => page.getByRole('list', { name: 'الجلسات' }).getByRole('listitem');
 
@@ -7,7 +8,7 @@ test('a client filters sessions, schedules one, and moves between the call and t
   await seedSession(page, 'client');
   await page.goto('/client-home');
   await page.getByRole('button', { name: /^الاستشارات عبر الفيديو/ }).click();
-  const screen = page.getByRole('region', { name: 'الاستشارات عبر الفيديو' });
+  const screen = pushedPageTitled(page, 'الاستشارات عبر الفيديو');
   await expect(screen.getByRole('heading', { name: 'الاستشارات عبر الفيديو' })).toBeVisible();
   await expect(cards(page)).toHaveCount(6);
   await expect(page.getByRole('tab', { name: 'الجلسات' })).toHaveAttribute('aria-selected', 'true');

@@ -36,7 +36,7 @@ async function openSearch(page) {
 async function openBook(page) {
   await page.route('**/assets/data/appointments_batna.json', (r) => r.fulfill({ contentType: 'application/json', body: appointmentsFile(1000) }));
   await page.goto(`${baseURL}/appointments`);
-  await page.locator('main ul li').first().waitFor();
+  await page.locator('[role="main"] ul li').first().waitFor();
   const at = [];
   for (const l of ['مؤكد', 'في الانتظار', 'ملغي', 'الكل']) at.push(await centreOf(page.getByRole('button', { name: l, exact: true })));
   return (i) => page.mouse.click(at[i % 4].x, at[i % 4].y);

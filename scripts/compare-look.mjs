@@ -63,7 +63,7 @@ async function shoot(browser, baseURL, [, side, route, card, title], scrolled, a
     await page.goto(baseURL + route);
     await page.locator('h1').first().waitFor();
     if (card) {
-      await page.locator('.mh-routed-page main').getByRole('button', { name: card }).first().click();
+      await page.locator('.mh-routed-page').getByRole('main').getByRole('button', { name: card }).first().click();
       await page.locator('.mh-pushed-page h1', { hasText: title }).waitFor();
     }
     if (as === 'app') await page.waitForFunction(() => ![...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0), null, { timeout: 15000 }).catch(() => {});

@@ -2,7 +2,7 @@
 import { createServer } from 'node:net';
 import { ensureNodeModules, run, isDebian } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
-import { engines, missingPackages } from './engines/installed.mjs';
+import { engines, java, missingPackages } from './engines/installed.mjs';
 
 const portIsFree = (port) => new Promise((resolve) => {
   const probe = createServer().once('error', () => resolve(false));
@@ -41,8 +41,9 @@ if (!findChromium()) {
   }
 }
 
-// WebKit and Firefox for the engine checks: installed like Chromium when this is Debian and root, else named.
-const missing = Object.values(engines).filter((e) => missingPackages(e).length > 0);
+// WebKit and Firefox for the engine checks, Java for the markup check's Nu Html Checker: installed like
+// Chromium when this is Debian and root, else named.
+const missing = [...Object.values(engines), java].filter((e) => missingPackages(e).length > 0);
 if (missing.length > 0 && process.getuid?.() === 0 && isDebian()) {
   const packages = missing.flatMap(missingPackages);
   console.log(`${missing.map((e) => e.name).join(' and ')} not found: installing ${packages.join(' ')} with apt-get…`);

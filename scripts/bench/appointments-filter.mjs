@@ -57,7 +57,7 @@ export default async function ({ browser, baseURL, print, floor }) {
       route.fulfill({ status: 200, contentType: 'application/json', body }));
 
     await page.goto(new URL('/appointments', baseURL).href);
-    await page.locator('main ul li').first().waitFor();
+    await page.locator('[role="main"] ul li').first().waitFor();
     const opened = await page.evaluate(() => performance.now());
     print('appointments: open with 1,000 records (no slowdown)', `${opened.toFixed(0)} ms from navigation to first cards`);
 
@@ -67,7 +67,7 @@ export default async function ({ browser, baseURL, print, floor }) {
     // A tap starts the clock; the first change of the list, then the frame after it, stops it. The clock
     // starts at the tap's click: the press and release reach the page as two separate driver commands, and
     // the gap between them belongs to the harness, not to the app.
-    await installRedrawClock(page, { trigger: 'click', area: 'main', store: '__chipTimes' });
+    await installRedrawClock(page, { trigger: 'click', area: '[role="main"]', store: '__chipTimes' });
 
     // Taps go to the chips' places, so no locator work runs in the page while the clock is running.
     const centres = {};
@@ -87,13 +87,13 @@ export default async function ({ browser, baseURL, print, floor }) {
 
     // Eight taps by Event Timing, against the bare button of this run, and the time each list settles.
     await installEventTiming(page);
-    await installSettleClock(page, { trigger: 'click', area: 'main' });
+    await installSettleClock(page, { trigger: 'click', area: '[role="main"]' });
     const timed = await timeInteractions(page, round.length, async (i) => {
       await page.mouse.click(centres[round[i]].x, centres[round[i]].y);
     }, 400);
     const settled = (await readSettled(page)).filter((t) => t !== null);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const shown = await page.locator('main ul li').count();
+    const shown = await page.locator('[role="main"] ul li').count();
     print(
       'appointments: chip tap to redrawn list (4x CPU)',
       `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms over ${times.length} taps (budget 50 ms; ${shown} cards drawn of 1,000)`,

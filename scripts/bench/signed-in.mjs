@@ -247,7 +247,7 @@ async function runSide(browser, baseURL, side, mode, { trace = false } = {}) {
     await page.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
     await step(`${side}: sign-in → home`, page.locator('form').getByRole('button', { name: 'تسجيل الدخول' }), people[side].home);
     for (const [card, title] of services[side]) {
-      await step(`${side} home → ${card}`, page.locator('.mh-routed-page main').getByRole('button', { name: card }).first(), title);
+      await step(`${side} home → ${card}`, page.locator('.mh-routed-page').getByRole('main').getByRole('button', { name: card }).first(), title);
       await page.goBack();
       await page.waitForFunction(() => document.querySelectorAll('.mh-pushed-page').length === 0);
       await quiet(800);

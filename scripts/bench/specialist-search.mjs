@@ -96,7 +96,7 @@ async function keystrokes({ browser, baseURL, print, floor: bare }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // A key press starts the clock; the first change of the search page (over the client home), then the
     // frame after it, stops it.
-    await installRedrawClock(page, { trigger: 'keydown', area: 'main', store: '__keyTimes' });
+    await installRedrawClock(page, { trigger: 'keydown', area: '[role="main"]', store: '__keyTimes' });
     await page.getByRole('textbox', { name: 'ابحث عن أخصائي أو عيادة' }).focus();
     // Each name carries its number, so every key changes the list.
     const times = await typeRounds(page, '__keyTimes');
@@ -107,7 +107,7 @@ async function keystrokes({ browser, baseURL, print, floor: bare }) {
     );
 
     // The same keys by Event Timing, against the bare input of this run, and the time each list settles.
-    const timed = await timeKeystrokes(page, { area: 'main' });
+    const timed = await timeKeystrokes(page, { area: '[role="main"]' });
     print('specialist search: keystroke, Event Timing (4x CPU)', ratioLine(timed.durations, bare.keyMs, 'input', timed.missing));
     print('specialist search: keystroke to settled list (4x CPU)', `median ${median(timed.settled).toFixed(0)} ms, worst ${Math.max(...timed.settled).toFixed(0)} ms (budget 150 ms)`);
 

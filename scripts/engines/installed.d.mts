@@ -5,5 +5,11 @@ export interface Engine {
   display?: string;
   packages: string[];
 }
+export interface Tool {
+  name: string;
+  binary: string;
+  packages: string[];
+}
 export const engines: { webkit: Engine; firefox: Engine };
-export function missingPackages(engine: Engine): string[];
+export const java: Tool;
+export function missingPackages(engine: Engine | Tool): string[];

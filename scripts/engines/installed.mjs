@@ -1,4 +1,4 @@
-// Where the extra engines live on Debian, and which of their packages are missing.
+// Where the extra engines and the markup check's Java live on Debian, and which of their packages are missing.
 import { existsSync } from 'node:fs';
 
 export const engines = {
@@ -16,8 +16,15 @@ export const engines = {
   },
 };
 
-/** The Debian packages each engine still needs (none when it is installed). */
+/** The Java that runs the Nu Html Checker (npm's vnu-jar) in the end-to-end markup check. */
+export const java = {
+  name: 'Java',
+  binary: '/usr/bin/java',
+  packages: ['default-jre-headless'],
+};
+
+/** The Debian packages each engine (or Java) still needs (none when it is installed). */
 export function missingPackages(engine) {
-  const files = [engine.driver, engine.browser, engine.display].filter(Boolean);
+  const files = [engine.driver, engine.browser, engine.display, engine.binary].filter(Boolean);
   return files.every((f) => existsSync(f)) ? [] : engine.packages;
 }

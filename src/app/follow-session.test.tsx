@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { renderApp, storeSession } from '../test/render';
+import { findPushedPage, pushedPage, renderApp, storeSession } from '../test/render';
 import { UserType } from '../models/user';
 import { preload, pushed, routes } from '../test/preload';
 import type { MemoryPreferences } from '../platform/preferences';
@@ -21,7 +21,7 @@ async function saraWithAPushedScreen() {
   const prefs = storeSession(UserType.client);
   const view = renderApp('/client-home');
   await view.user.click(await screen.findByRole('button', { name: 'الإشعارات' }));
-  expect(await screen.findByRole('region', { name: 'الإشعارات' })).toBeInTheDocument();
+  expect(await findPushedPage('الإشعارات')).toBeInTheDocument();
   return { prefs, ...view };
 }
 
@@ -36,7 +36,7 @@ describe('a change of the stored session in another tab', () => {
     const { prefs, router } = await saraWithAPushedScreen();
     const sarasHome = screen.getByRole('button', { name: 'الإشعارات' });
     change(prefs);
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'الإشعارات' })).not.toBeInTheDocument());
+    await waitFor(() => expect(pushedPage('الإشعارات')).toBeNull());
     await waitFor(() => expect(router.state.location.pathname).toBe(target));
     // Nothing of Sara's is left to go back to, and a home of the same route is drawn afresh.
     expect(router.state.location.state).toBeNull();
@@ -52,7 +52,7 @@ describe('a change of the stored session in another tab', () => {
     prefs.changedElsewhere(null);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(router.state.location).toBe(before);
-    expect(screen.getByRole('region', { name: 'الإشعارات' })).toBeInTheDocument();
+    expect(pushedPage('الإشعارات')).toBeInTheDocument();
   });
 
   it('a public screen is left alone when another tab signs in', async () => {

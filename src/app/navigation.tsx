@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, 
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import type { JsonValue } from '../models/json';
 import {
-  CloseOnBackContext, isPushedScreenName, NavigationContext, type Navigation, type PushedScreenName, type PushedScreenProps,
+  CloseOnBackContext, CoveredContext, isPushedScreenName, NavigationContext, type Navigation, type PushedScreenName, type PushedScreenProps,
 } from '../services/navigation';
 import { pushedScreens } from './pushed-screens';
 import { ShellProgress } from './shell-progress';
@@ -162,17 +162,20 @@ function PushedPage({ entry, covered }: { entry: StackEntry; covered: boolean })
   // A screen warmed up before draws in the same pass, with no loading indicator; chosen once per page.
   const [Screen] = useState(() => loadedPushedScreen(entry.name) ?? screenComponents[entry.name]);
   return (
+    // A plain box, with no role or name of its own: the page's banner and main are the document's own.
+    // Its title is kept as data, for what finds a page by its title (tests).
     <div
       ref={ref}
       tabIndex={-1}
-      role="region"
-      aria-label={pushedScreens[entry.name].title}
+      data-title={pushedScreens[entry.name].title}
       inert={covered}
       className="mh-pushed-page"
     >
-      <Suspense fallback={<ShellProgress />}>
-        <Screen args={entry.args} />
-      </Suspense>
+      <CoveredContext.Provider value={covered}>
+        <Suspense fallback={<ShellProgress />}>
+          <Screen args={entry.args} />
+        </Suspense>
+      </CoveredContext.Provider>
     </div>
   );
 }
@@ -273,7 +276,7 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
     <NavigationContext.Provider value={nav}>
       <CloseOnBackContext.Provider value={useCloseOnBackEntry}>
       <div key={sessionDrawing} ref={routed} inert={stack.length > 0} className="mh-routed-page">
-        {children ?? <Outlet />}
+        <CoveredContext.Provider value={stack.length > 0}>{children ?? <Outlet />}</CoveredContext.Provider>
       </div>
       {stack.map((entry, i) => (
         <PushedPage key={`${i}:${entry.name}`} entry={entry} covered={i < stack.length - 1} />

@@ -47,6 +47,14 @@ export function useNavigation(): Navigation {
   return nav;
 }
 
+/**
+ * Whether the screen drawing is covered by a pushed page. Only the screen in front shows its banner and
+ * main landmarks; the covered ones, inert, keep theirs as plain boxes (changed in place: no remount).
+ */
+export const CoveredContext = createContext(false);
+
+export const useCovered = () => useContext(CoveredContext);
+
 export type CloseOnBack = (open: boolean, onClose: () => void) => void;
 
 /** The shell's close-on-back hook; outside the shell a dialog simply has no history entry. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { render, waitFor, type waitForOptions } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter } from 'react-router';
 import { MindhavenApp } from '../app/app';
@@ -54,3 +54,13 @@ export function storeSession(userType: UserType = UserType.client, name = 'سا�
 export function snackBarText(): string {
   return document.querySelector('.mh-snackbar__bar[role="status"]')?.textContent ?? '';
 }
+
+/** The page pushed over the screen with this title (a plain box: no role or name of its own), or null. */
+export const pushedPage = (title: string) => document.querySelector<HTMLElement>(`.mh-pushed-page[data-title="${title}"]`);
+
+/** Waits for the page pushed over the screen with this title. */
+export const findPushedPage = (title: string, options?: waitForOptions) => waitFor(() => {
+  const page = pushedPage(title);
+  if (!page) throw new Error(`no pushed page "${title}"`);
+  return page;
+}, options);

@@ -16,6 +16,7 @@ export interface InitialAvatarProps {
 export function InitialAvatar({ name, size, color, background }: InitialAvatarProps) {
   return (
     <Box
+      component="span"
       aria-hidden
       sx={{
         width: size, height: size, borderRadius: '50%', bgcolor: background, color, fontWeight: 700,

@@ -6,8 +6,9 @@ import { createMemoryRouter } from 'react-router';
 import { MindhavenApp } from '../app/app';
 import { rootRoutes } from '../app/routes';
 import { useNavigation } from '../services/navigation';
-import { renderScreen } from '../test/render';
+import { findPushedPage, pushedPage, renderScreen } from '../test/render';
 import { CustomTitleBar, TitleBar } from './title-bar';
+import { ScreenMain } from './screen-main';
 import { runTimersFor, useSteppableTimers } from '../test/timers';
 
 // Two pushed pages of our own, so the stack below does not depend on how the real screens look.
@@ -38,8 +39,10 @@ function Home() {
   return (
     <div>
       <TitleBar title="الرئيسية" showBackButton />
-      <label>ملاحظة<input value={note} onChange={(e) => setNote(e.target.value)} /></label>
-      <button onClick={() => push('notifications')}>افتح</button>
+      <ScreenMain>
+        <label>ملاحظة<input value={note} onChange={(e) => setNote(e.target.value)} /></label>
+        <button onClick={() => push('notifications')}>افتح</button>
+      </ScreenMain>
     </div>
   );
 }
@@ -88,18 +91,39 @@ describe('TitleBar', () => {
     const { user, router } = renderScreen(<Home />);
     await user.type(screen.getByRole('textbox', { name: 'ملاحظة' }), 'موعد الخميس');
     await user.click(screen.getByRole('button', { name: 'افتح' }));
-    const first = await screen.findByRole('region', { name: 'الصفحة الأولى' });
+    const first = await findPushedPage('الصفحة الأولى');
     await user.click(await within(first).findByRole('button', { name: 'التالي' }));
-    const second = await screen.findByRole('region', { name: 'الصفحة الثانية' });
+    const second = await findPushedPage('الصفحة الثانية');
 
     await user.click(await within(second).findByRole('button', { name: 'رجوع' }));
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'الصفحة الثانية' })).not.toBeInTheDocument());
-    expect(screen.getByRole('region', { name: 'الصفحة الأولى' })).toBeInTheDocument();
+    await waitFor(() => expect(pushedPage('الصفحة الثانية')).toBeNull());
+    expect(pushedPage('الصفحة الأولى')).not.toBeNull();
 
-    await user.click(within(screen.getByRole('region', { name: 'الصفحة الأولى' })).getByRole('button', { name: 'رجوع' }));
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'الصفحة الأولى' })).not.toBeInTheDocument());
+    await user.click(within(pushedPage('الصفحة الأولى')!).getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(pushedPage('الصفحة الأولى')).toBeNull());
     expect(screen.getByRole('textbox', { name: 'ملاحظة' })).toHaveValue('موعد الخميس');
     expect(router.state.location.pathname).toBe('/screen');
+  });
+
+  it('only the page in front has a banner and a main; the ones under it keep theirs as plain boxes, unchanged', async () => {
+    const { user } = renderScreen(<Home />);
+    const banners = () => screen.getAllByRole('banner').map((bar) => within(bar).getByRole('heading', { level: 1 }).textContent);
+    await user.type(screen.getByRole('textbox', { name: 'ملاحظة' }), 'موعد الخميس');
+    expect(banners()).toEqual(['الرئيسية']);
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+
+    await user.click(screen.getByRole('button', { name: 'افتح' }));
+    await user.click(await within(await findPushedPage('الصفحة الأولى')).findByRole('button', { name: 'التالي' }));
+    await findPushedPage('الصفحة الثانية');
+    await waitFor(() => expect(banners()).toEqual(['الصفحة الثانية']));
+    expect(screen.queryAllByRole('main')).toHaveLength(0);
+
+    await user.click(within(pushedPage('الصفحة الثانية')!).getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(banners()).toEqual(['الصفحة الأولى']));
+    await user.click(within(pushedPage('الصفحة الأولى')!).getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(banners()).toEqual(['الرئيسية']));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: 'ملاحظة' })).toHaveValue('موعد الخميس');
   });
 });
 

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { useNavigation } from '../services/navigation';
+import { useCovered, useNavigation } from '../services/navigation';
 import { amiri, colors, tajawal } from '../theme/theme';
 import { shade, withShades } from '../theme/contrast';
 import { shortLandscape } from './landscape';
@@ -35,6 +35,9 @@ function keyed(nodes: ReactNode[]) {
 const besideEachOther = { gap: '4px', mx: '-2px' } as const;
 const group = (actions: ReactNode[]) => (actions.length > 1 ? besideEachOther : {});
 
+/** A header is the page's banner; on a screen under a pushed page, not one at all. */
+const bannerRole = (covered: boolean) => (covered ? 'none' : undefined);
+
 export interface TitleBarProps {
   title: string;
   actions?: ReactNode[];
@@ -44,9 +47,8 @@ export interface TitleBarProps {
 /** Plain coloured app bar; its back arrow pops the current page. */
 export function TitleBar({ title, actions = [], showBackButton = false }: TitleBarProps) {
   return (
-    // A banner even on a pushed page, whose frame (a named region) would otherwise make it a plain header.
     <AppBar
-      role="banner"
+      role={bannerRole(useCovered())}
       position="static"
       elevation={0}
       sx={{
@@ -106,7 +108,7 @@ export function CustomTitleBar({ title, subtitle, leading, actions }: CustomTitl
   return (
     <Box
       component="header"
-      role="banner"
+      role={bannerRole(useCovered())}
       sx={{
         background: withShades((s) => `linear-gradient(to bottom, ${s(colors.titleBlue)}, ${s(colors.titleBlue)}CC)`),
         boxShadow: '0 2px 8px rgba(0,0,0,0.1)',

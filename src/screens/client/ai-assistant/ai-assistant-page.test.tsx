@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { captureDebugLog } from '../../../platform/debug-log';
 import { setHttpPost, type HttpResponse } from '../../../platform/http';
 import { defaultSettings, setSettings } from '../../../platform/settings';
-import { renderScreen, storeSession } from '../../../test/render';
+import { findPushedPage, renderScreen, storeSession } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import { ClientHomePage } from '../client-home/client-home-page';
 import { AIAssistantPage } from './ai-assistant-page';
@@ -175,7 +175,7 @@ describe('AIAssistantPage safeguard', () => {
     expect(within(card).getByRole('link', { name: '15' })).toHaveAttribute('href', 'tel:15');
 
     await user.click(within(card).getByRole('button', { name: 'راسل أخصائياً مناوباً الآن' }));
-    expect(await screen.findByRole('region', { name: 'الرسائل الطارئة' })).toBeInTheDocument();
+    expect(await findPushedPage('الرسائل الطارئة')).toBeInTheDocument();
   });
 
   it('the card closes with its button and comes back with the next such message', async () => {

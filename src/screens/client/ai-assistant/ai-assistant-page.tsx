@@ -15,6 +15,7 @@ import { holdsCrisisWords } from './crisis-words.logic';
 import { CrisisCard } from './crisis-card';
 import { MessageBubble, TypingRow } from './message-bubble';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const welcomeEntry = (): ChatMessage => ({ text: welcomeText, isUser: false, timestamp: new Date() });
 
@@ -117,7 +118,7 @@ export function AIAssistantPage(_props: PushedScreenProps) {
           <TitleBarAction key="restart" label="محادثة جديدة" icon={<Refresh />} onClick={restart} />,
         ]}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', p: 2 }}>
+      <ScreenMain sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', p: 2 }}>
         <Box
           sx={{
             width: '100%', maxWidth: 720, minWidth: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF',
@@ -169,7 +170,7 @@ export function AIAssistantPage(_props: PushedScreenProps) {
             </IconButton>
           </Box>
         </Box>
-      </Box>
+      </ScreenMain>
     </Box>
   );
 }

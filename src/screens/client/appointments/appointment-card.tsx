@@ -35,7 +35,7 @@ export const AppointmentCards = styled('ul')({
     marginInlineEnd: 'auto',
   },
   '& .appt-name': {
-    fontFamily: amiri, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', margin: '8px 0 0', lineHeight: 1.5,
+    display: 'block', fontFamily: amiri, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', margin: '8px 0 0', lineHeight: 1.5,
     overflowWrap: 'anywhere',
   },
   '& .appt-line': { display: 'flex', alignItems: 'center', gap: 6, marginTop: 4, color: colors.grey, fontSize: rem(14) },
@@ -81,7 +81,7 @@ export const AppointmentCard = memo(function AppointmentCard({ record, onOpen }:
           <Glyph name={sessionIcon(record.session_type)} />
           <span>{shownText(record, 'session_type')}</span>
         </div>
-        <h3 className="appt-name" dir="auto">{shownText(record, 'client_name')}</h3>
+        <span className="appt-name" dir="auto">{shownText(record, 'client_name')}</span>
         <div className="appt-line">
           <Glyph name="person" />
           <span>{shownText(record, 'specialist_name')}</span>

@@ -10,6 +10,7 @@ import { allFilter, getFilteredAppointments, statusFilters } from './appointment
 import { AppointmentCard, AppointmentCards, Glyph } from './appointment-card';
 import { rem } from '../../../theme/rem';
 import { touchArea } from '../../../theme/touch-area';
+import { useCovered } from '../../../services/navigation';
 
 /** Cards drawn at first (a screenful), then added a step at a time as the end of the list comes near. */
 const firstCards = 5;
@@ -18,7 +19,7 @@ const accent = colors.titleBlue;
 
 // Fixed styles made once: a filter tap redraws this part of the screen, and it must stay quick.
 // Its size comes from the screen, never from the cards, so a new list lays out only what is inside it.
-const Scroller = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' });
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' });
 const Column = styled('div')({ maxWidth: 720, margin: '0 auto', padding: '16px 16px 96px' });
 // The panel styles its head and chips from here, so a tap redraws plain buttons and no styled component.
 const Panel = styled('div')({
@@ -137,7 +138,8 @@ export const AppointmentList = memo(function AppointmentList({ appointments, ver
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` redraws after in-place edits
   const filtered = useMemo(() => getFilteredAppointments(appointments, listedFilter), [appointments, listedFilter, version]);
 
-  const scrollRef = useRef<HTMLElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const covered = useCovered();
 
   // A new filter shows its list from the top (read before the redraw, while the layout is still clean).
   const selectFilter = useCallback((filter: string) => {
@@ -147,7 +149,7 @@ export const AppointmentList = memo(function AppointmentList({ appointments, ver
   }, []);
 
   return (
-    <Scroller ref={scrollRef}>
+    <Scroller ref={scrollRef} role={covered ? undefined : 'main'}>
       <Column>
         <FilterBar onSelect={selectFilter} />
         <FilteredCards

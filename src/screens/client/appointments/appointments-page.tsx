@@ -21,6 +21,7 @@ import { AppointmentList } from './appointment-list';
 import { shade } from '../../../theme/contrast';
 import { useDialogSlot } from '../../../widgets/use-dialog-slot';
 import { PageProgress } from '../../../widgets/page-progress';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const accent = colors.titleBlue;
 const green = '#4CAF50';
@@ -112,7 +113,10 @@ export function AppointmentsPage() {
         ]}
       />
       {isLoading ? (
-        <PageProgress color={accent} />
+        // A main while it loads too: every screen has one.
+        <ScreenMain sx={{ display: 'contents' }}>
+          <PageProgress color={accent} />
+        </ScreenMain>
       ) : (
         <AppointmentList
           appointments={appointments}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { renderScreen, storeSession, snackBarText } from '../../../test/render';
+import { findPushedPage, renderScreen, storeSession, snackBarText } from '../../../test/render';
 import { UserType } from '../../../models/user';
 import { ClientHomePage } from './client-home-page';
 import { runTimersFor, useSteppableTimers } from '../../../test/timers';
@@ -22,7 +22,7 @@ describe('ClientHomePage services', () => {
     storeSession(UserType.client);
     const { user, router } = renderScreen(<ClientHomePage />);
     await user.click(screen.getByRole('button', { name: button }));
-    expect(await screen.findByRole('region', { name: title })).toBeInTheDocument();
+    expect(await findPushedPage(title)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/screen');
   });
 
@@ -34,7 +34,7 @@ describe('ClientHomePage services', () => {
     await user.click(screen.getByRole('button', { name: label }));
     await runTimersFor();
     expect(router.state.location).toBe(before);
-    expect(screen.queryByRole('region')).not.toBeInTheDocument();
+    expect(document.querySelector('.mh-pushed-page')).toBeNull();
     expect(snackBarText()).toBe('');
   });
 

@@ -25,6 +25,7 @@ import {
   ActivityItem, AIAssistantCard, FullWidthServiceCard, QuickActionCard, Section, SmallStatCard, activities, statistics, type Icon,
 } from './home-cards';
 import { LogoutDialog } from './logout-dialog';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const doNothing = () => {};
 
@@ -75,7 +76,7 @@ export function ClientHomePage() {
           </IconButton>,
         ]}
       />
-      <Box component="main" sx={{ p: 2, pb: '20px', maxWidth: 720, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
+      <ScreenMain sx={{ p: 2, pb: '20px', maxWidth: 720, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
         <AIAssistantCard onOpen={() => push('ai-assistant')} />
 
         <Section title="الإحصائيات" icon={Analytics} color="#2ECC71" gap={16}>
@@ -115,7 +116,7 @@ export function ClientHomePage() {
             ))}
           </Box>
         </Section>
-      </Box>
+      </ScreenMain>
       <LogoutDialog open={logoutOpen} onClose={() => setLogoutOpen(false)} onConfirm={() => { void logout(); }} />
     </Box>
   );

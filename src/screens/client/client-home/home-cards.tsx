@@ -30,7 +30,7 @@ export function tint(hex: string, alpha: number): string {
 
 export function IconBox({ icon: I, color, size = 20 }: { icon: Icon; color: string; size?: number }) {
   return (
-    <Box sx={{ display: 'flex', p: 1, borderRadius: '8px', bgcolor: tint(color, 0.1), flexShrink: 0 }}>
+    <Box component="span" sx={{ display: 'flex', p: 1, borderRadius: '8px', bgcolor: tint(color, 0.1), flexShrink: 0 }}>
       <I sx={{ fontSize: size, color }} aria-hidden />
     </Box>
   );
@@ -63,15 +63,15 @@ export function AIAssistantCard({ onOpen }: { onOpen: () => void }) {
         boxShadow: '0 8px 15px rgba(102,126,234,0.3)', ...focusRing('#667EEA'),
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: amiri, fontSize: rem(22), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4 }}>
+      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+        <Typography component="span" sx={{ display: 'block', fontFamily: amiri, fontSize: rem(22), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4 }}>
           مساعد بالذكاء الاصطناعي
         </Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: rem(14), color: 'rgba(255,255,255,0.9)', mt: 1 }}>
+        <Typography component="span" sx={{ display: 'block', fontFamily: tajawal, fontSize: rem(14), color: 'rgba(255,255,255,0.9)', mt: 1 }}>
           نصائح أولية، إرشاد، توجيه للأخصائي المناسب
         </Typography>
       </Box>
-      <Box sx={{ p: '6px', borderRadius: '16px', bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', flexShrink: 0 }}>
+      <Box component="span" sx={{ p: '6px', borderRadius: '16px', bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', flexShrink: 0 }}>
         <Box
           component="img"
           src={assetUrl('assets/images/ai-assistant.gif')}
@@ -129,7 +129,9 @@ export function QuickActionCard(
     >
       <IconBox icon={icon} color={color} />
       <Typography
+        component="span"
         sx={{
+          display: 'block',
           fontFamily: tajawal, fontSize: rem(12), fontWeight: 600, color: bodyInk, textAlign: 'center', maxWidth: '100%',
           overflowWrap: 'anywhere',
         }}
@@ -153,6 +155,7 @@ export function FullWidthServiceCard(
       }}
     >
       <Box
+        component="span"
         sx={{
           width: 50, height: 50, borderRadius: '12px', bgcolor: tint(color, 0.1), flexShrink: 0,
           display: 'flex', alignItems: 'center', justifyContent: 'center',
@@ -160,11 +163,11 @@ export function FullWidthServiceCard(
       >
         <I sx={{ fontSize: 26, color }} aria-hidden />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: amiri, fontSize: rem(17), fontWeight: 700, color: bodyInk, lineHeight: 1.4 }}>
+      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+        <Typography component="span" sx={{ display: 'block', fontFamily: amiri, fontSize: rem(17), fontWeight: 700, color: bodyInk, lineHeight: 1.4 }}>
           {title}
         </Typography>
-        <Typography sx={{ fontFamily: tajawal, fontSize: rem(13), color: softInk, mt: '3px' }}>{subtitle}</Typography>
+        <Typography component="span" sx={{ display: 'block', fontFamily: tajawal, fontSize: rem(13), color: softInk, mt: '3px' }}>{subtitle}</Typography>
       </Box>
       <EndArrow size={16} />
     </ButtonBase>

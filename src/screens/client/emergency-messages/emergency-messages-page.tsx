@@ -19,6 +19,7 @@ import { PageProgress } from '../../../widgets/page-progress';
 import { rem } from '../../../theme/rem';
 import { getLauncher } from '../../../platform/launcher';
 import { isAppleMobile } from '../../../platform/device';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const red = '#D32F2F';
 
@@ -102,12 +103,12 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
       <LiveMessage text={spoken} />
       {isLoading ? (
         // A main while it loads too: every screen has one.
-        <Box component="main" sx={{ display: 'contents' }}>
+        <ScreenMain sx={{ display: 'contents' }}>
           <PageProgress color={'#F44336'} />
-        </Box>
+        </ScreenMain>
       ) : (
         // The title bar stays; only the column under it scrolls.
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <ScreenMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <Box sx={{ width: '100%', maxWidth: 752, mx: 'auto', boxSizing: 'border-box', p: 2, pb: 4 }}>
             <Box
               role="note"
@@ -130,7 +131,7 @@ export function EmergencyMessagesPage(_props: PushedScreenProps) {
               ))}
             </Section>
           </Box>
-        </Box>
+        </ScreenMain>
       )}
       <EmergencyDialog
         open={dialogOpen}

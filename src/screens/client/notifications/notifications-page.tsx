@@ -20,6 +20,7 @@ import {
 import { shade } from '../../../theme/contrast';
 import { useRedrawAtNextAge } from '../../../widgets/use-age-redraw';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const typeIcon: Record<NotificationType, SvgIconComponent> = {
   [NotificationType.appointment]: CalendarToday,
@@ -65,7 +66,7 @@ export function NotificationsPage({ createNotifications = createSampleNotificati
           <TitleBarAction key="all" label="تحديد الكل كمقروء" icon={<MarkEmailRead />} onClick={_markAllAsRead} />,
         ]}
       />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <ScreenMain sx={{ flex: 1, overflowY: 'auto' }}>
         <LiveMessage text={spoken} />
         {notifications.length > 0 ? (
           <Box
@@ -93,7 +94,7 @@ export function NotificationsPage({ createNotifications = createSampleNotificati
             titleFont={amiri}
           />
         )}
-      </Box>
+      </ScreenMain>
     </Box>
   );
 }

@@ -28,6 +28,7 @@ import {
 import { withShades } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const blue = '#4A90E2';
 const ink = '#2C3E50';
@@ -72,7 +73,10 @@ function ForumBody({ onRetry }: { onRetry: () => void }) {
 
   if (isLoading) {
     return (
-      <PageProgress color={blue} />
+      // A main while it loads too: every screen has one.
+      <ScreenMain sx={{ display: 'contents' }}>
+        <PageProgress color={blue} />
+      </ScreenMain>
     );
   }
   if (!forum) return <ErrorState onRetry={onRetry} />;
@@ -95,7 +99,7 @@ function ForumContent({ forum }: { forum: RecordMap }) {
   const closeArticle = () => setShown((s) => (s ? { ...s, open: false } : s));
 
   return (
-    <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+    <ScreenMain sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <WelcomeCard info={forumInfo(forum)} />
         <Box component="section" aria-labelledby="forum-categories-heading">
@@ -124,7 +128,7 @@ function ForumContent({ forum }: { forum: RecordMap }) {
           onExited={() => setShown((s) => (s && !s.open ? null : s))}
         />
       )}
-    </Box>
+    </ScreenMain>
   );
 }
 
@@ -181,7 +185,7 @@ function CategoryCard({ category, open, onToggle, onOpenArticle }: CategoryCardP
             '&.Mui-focusVisible': { outline: `2px solid ${blue}`, outlineOffset: -2 },
           }}
         >
-          <Box sx={{ flexShrink: 0, width: 48, height: 48, borderRadius: '12px', bgcolor: color.tint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box component="span" sx={{ flexShrink: 0, width: 48, height: 48, borderRadius: '12px', bgcolor: color.tint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Icon sx={{ color: color.solid, fontSize: 26 }} />
           </Box>
           <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>

@@ -104,7 +104,7 @@ export const SpecialistCard = memo(function SpecialistCard({ record, today, onNa
         <div className="sp-head">
           <span className="sp-avatar" aria-hidden="true">{initialLetter(avatarWord(record.name))}</span>
           <div className="sp-who">
-            <h3 className="sp-name" dir="auto">{name}</h3>
+            <h2 className="sp-name" dir="auto">{name}</h2>
             <p className="sp-specialty">{shownText(record, 'specialty')}</p>
             <div className="sp-rating">
               <Glyph name="star" />

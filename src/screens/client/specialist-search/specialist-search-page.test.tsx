@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderApp, storeSession } from '../../../test/render';
+import { pushedPage, renderApp, storeSession } from '../../../test/render';
 import { memoryAssets, setAssetLoader } from '../../../platform/assets';
 import { captureDebugLog } from '../../../platform/debug-log';
 import { browserLauncher, setLauncher, type Launcher } from '../../../platform/launcher';
@@ -117,7 +117,7 @@ describe('SpecialistSearchPage closed before an answer', () => {
     await user.click(await screen.findByRole('button', { name: /^البحث عن أخصائي/ }));
     await user.click(within(await screen.findByRole('article', { name: 'د. رامي حداد' })).getByRole('button', { name: 'التوجه للعيادة' }));
     await user.click(screen.getByRole('button', { name: 'رجوع' }));
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'البحث عن أخصائي' })).not.toBeInTheDocument());
+    await waitFor(() => expect(pushedPage('البحث عن أخصائي')).toBeNull());
 
     await act(async () => answer(false));
     await waitFor(() => expect(fake.canLaunch).toHaveBeenCalledTimes(2));

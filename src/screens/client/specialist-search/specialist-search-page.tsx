@@ -16,7 +16,7 @@ import { getLauncher } from '../../../platform/launcher';
 import { getLocationService } from '../../../platform/location';
 import { getSettings } from '../../../platform/settings';
 import { arrayMember, recordMaps } from '../../../services/catalogue';
-import { useNavigation } from '../../../services/navigation';
+import { useCovered, useNavigation } from '../../../services/navigation';
 import { useSnackbar } from '../../../services/snackbar';
 import { BackArrowIcon, CustomTitleBar, TitleBarAction } from '../../../widgets/title-bar';
 import { useDataFile } from '../../../widgets/use-data-file';
@@ -39,7 +39,7 @@ const red = '#F44336';
 
 // Every keystroke redraws the screen: its frame is styled once, not per redraw.
 const Screen = styled('div')({ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#F8F9FA' });
-const Scroller = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' });
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' });
 const Column = styled('div')({
   maxWidth: 720, margin: '0 auto', padding: '16px 16px 96px', display: 'flex', flexDirection: 'column', gap: 16,
 });
@@ -149,6 +149,7 @@ const FilterFab = memo(function FilterFab({ shown, onToggle }: { shown: boolean;
 /** Finds a specialist of Batna in a filtered list, or a clinic on the map, and hands directions to a maps app. */
 export function SpecialistSearchPage() {
   const { pop } = useNavigation();
+  const covered = useCovered();
   const { showSnackBar } = useSnackbar();
   const isMounted = useIsMounted();
   const [allSpecialists, setAllSpecialists] = useState<RecordMap[]>([]);
@@ -157,7 +158,7 @@ export function SpecialistSearchPage() {
   const [filtersShown, setFiltersShown] = useState(false);
   const position = useDevicePosition();
   const searchRef = useRef<HTMLInputElement>(null);
-  const scrollRef = useRef<HTMLElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   // The drop-downs and the slider take each change at once; the list follows as a
   // non-urgent redraw, which the next keystroke may cut short. The filters already chosen apply to the
@@ -210,7 +211,7 @@ export function SpecialistSearchPage() {
       <SearchTitleBar onBack={pop} onSearch={focusSearch} />
       {/* Fixed at the bottom, but first in Tab order: the filters it opens are at the top. */}
       <FilterFab shown={filtersShown} onToggle={toggleFilters} />
-      <Scroller ref={scrollRef}>
+      <Scroller ref={scrollRef} role={covered ? undefined : 'main'}>
         <Column>
           <SearchBar initialValue={neutralFilters.search} onChange={onSearch} inputRef={searchRef} />
           {filtersShown && (

@@ -97,7 +97,7 @@ function SessionCard({ session, onShowView }: { session: RecordMap; onShowView: 
           {`${anyText(session.session_date)} - ${anyText(session.session_time)}`}
         </Typography>
       </Box>
-      <Typography component="h3" dir="auto" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(17), mt: 1.5, color: '#212121', overflowWrap: 'anywhere' }}>
+      <Typography component="h2" dir="auto" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(17), mt: 1.5, color: '#212121', overflowWrap: 'anywhere' }}>
         {shownText(session, 'client_name')}
       </Typography>
       <Typography sx={{ fontFamily: tajawal, fontSize: rem(15), color: '#424242', mt: 0.5 }}>

@@ -42,7 +42,7 @@ const { show: openScreen } = screenDriver(() => <VideoConsultationPage />, file,
 const doc = (body: Record<string, unknown>) => JSON.stringify(body);
 const good = doc({ video_sessions: sessions, chat_messages: conversations });
 
-const card = (name: string) => screen.getAllByRole('listitem').find((li) => li.querySelector('h3')?.textContent === name) as HTMLElement;
+const card = (name: string) => screen.getAllByRole('listitem').find((li) => li.querySelector('h2')?.textContent === name) as HTMLElement;
 const cardNames = () => within(screen.getByRole('list', { name: 'الجلسات' })).queryAllByRole('heading').map((h) => h.textContent);
 const tab = (name: string) => screen.getByRole('tab', { name });
 const fab = () => screen.queryByRole('button', { name: 'جدولة جلسة جديدة' });

@@ -20,6 +20,7 @@ import { NewSessionDialog } from './new-session-dialog';
 import { FloatingAddButton } from '../../../widgets/floating-add-button';
 import { PageProgress } from '../../../widgets/page-progress';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const idPrefix = 'video-view';
 
@@ -82,10 +83,12 @@ export function VideoConsultationPage(_props: PushedScreenProps) {
         ]}
       />
       {isLoading ? (
-        <PageProgress color={green} />
+        // A main while it loads too: every screen has one.
+        <ScreenMain sx={{ display: 'contents' }}>
+          <PageProgress color={green} />
+        </ScreenMain>
       ) : (
-        <Box
-          component="main"
+        <ScreenMain
           sx={{
             flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 752,
             mx: 'auto', boxSizing: 'border-box', p: 2, gap: 2,
@@ -101,7 +104,7 @@ export function VideoConsultationPage(_props: PushedScreenProps) {
           >
             {_buildCurrentView()}
           </Box>
-        </Box>
+        </ScreenMain>
       )}
       {currentView === 'sessions' && (
         <FloatingAddButton label="جدولة جلسة جديدة" color={green} hoverColor="#1B5E20" onClick={_showNewSessionDialog} />

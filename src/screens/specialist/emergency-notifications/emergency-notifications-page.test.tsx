@@ -5,7 +5,7 @@ import { renderScreen } from '../../../test/render';
 import { EmergencyNotificationsPage } from './emergency-notifications-page';
 
 const critical = 'حالة طوارئ - مريض يحتاج مساعدة فورية';
-const cardOf = (title: string) => screen.getByRole('heading', { name: title }).closest('button') as HTMLElement;
+const cardOf = (title: string) => screen.getByText(title).closest('button') as HTMLElement;
 const unreadDots = () => screen.queryAllByRole('img', { name: 'غير مقروء' });
 
 describe('EmergencyNotificationsPage', () => {
@@ -39,7 +39,7 @@ describe('EmergencyNotificationsPage', () => {
     await user.click(screen.getByRole('button', { name: 'تحديث الإشعارات' }));
     expect(await screen.findByText('تم تحديث الإشعارات')).toBeInTheDocument();
     expect(unreadDots()).toHaveLength(0);
-    expect(screen.getAllByRole('heading', { level: 3 })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /اضغط للمزيد من التفاصيل$/ })).toHaveLength(3);
   });
 
   it('an empty list shows the banner and the empty view', () => {

@@ -23,6 +23,7 @@ import {
 import { shade, shadeVar } from '../../../theme/contrast';
 import { useRedrawOnAgeTick } from '../../../widgets/use-age-redraw';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const priorityIcon: Record<NotificationPriority, SvgIconComponent> = {
   [NotificationPriority.critical]: ErrorIcon,
@@ -64,7 +65,7 @@ export function EmergencyNotificationsPage({ createNotifications = createSampleN
           </IconButton>,
         ]}
       />
-      <Box component="main" sx={{ p: 2, pb: 12, maxWidth: 752, mx: 'auto' }}>
+      <ScreenMain sx={{ p: 2, pb: 12, maxWidth: 752, mx: 'auto' }}>
         <Banner />
         {notifications.length > 0 ? (
           <Box component="ul" aria-label="الإشعارات" sx={{ listStyle: 'none', m: 0, p: 0, mt: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -83,7 +84,7 @@ export function EmergencyNotificationsPage({ createNotifications = createSampleN
             textColor="#A0AEC0"
           />
         )}
-      </Box>
+      </ScreenMain>
       <Fab
         aria-label="تحديث الإشعارات"
         onClick={refreshNotifications}
@@ -132,23 +133,23 @@ function NotificationCard({ notification: n, onTap }: { notification: EmergencyN
         '&.Mui-focusVisible': { outline: `2px solid ${shadeVar(color)}`, outlineOffset: 2 },
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: shade(color), color: '#FFFFFF', fontSize: rem(12), fontWeight: 700, fontFamily: tajawal }}>
           {label}
         </Box>
-        <Box sx={{ flex: 1 }} />
+        <Box component="span" sx={{ display: 'block', flex: 1 }} />
         {!n.isRead && (
           <Box component="span" role="img" aria-label="غير مقروء" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: shade(alertRed), flexShrink: 0 }} />
         )}
         <Typography component="span" sx={{ fontFamily: tajawal, fontSize: rem(12), color: shade('#64748B') }}>{formatTime(n.timestamp)}</Typography>
       </Box>
-      <Typography component="h3" sx={{ fontFamily: tajawal, fontWeight: 700, fontSize: rem(16), mt: 1.5, color: n.isRead ? shade('#64748B') : '#2D3748' }}>
+      <Typography component="span" sx={{ display: 'block', fontFamily: tajawal, fontWeight: 700, fontSize: rem(16), mt: 1.5, color: n.isRead ? shade('#64748B') : '#2D3748' }}>
         {n.title}
       </Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: rem(14), lineHeight: 1.4, mt: 1, color: n.isRead ? shade('#94A3B8') : '#4A5568' }}>
+      <Typography component="span" sx={{ display: 'block', fontFamily: tajawal, fontSize: rem(14), lineHeight: 1.4, mt: 1, color: n.isRead ? shade('#94A3B8') : '#4A5568' }}>
         {n.message}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color: shade(color) }}>
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color: shade(color) }}>
         <PriorityIcon sx={{ fontSize: 16 }} />
         <Typography component="span" sx={{ fontFamily: tajawal, fontSize: rem(12), color: shade(color) }}>اضغط للمزيد من التفاصيل</Typography>
       </Box>

@@ -24,6 +24,7 @@ import {
 import { ReportCard, ReportDetailsDialog } from './report-card';
 import { PageProgress } from '../../../widgets/page-progress';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 // The calendar and its styles load when the range button is first pressed.
 const loadRangeDialog = () => import('./date-range-dialog');
@@ -153,7 +154,7 @@ export function ProgressEvaluationPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title="التقييم والمتابعة" showBackButton />
       {/* The page's content, laid out by the page itself. */}
-      <Box component="main" sx={{ display: 'contents' }}>
+      <ScreenMain sx={{ display: 'contents' }}>
       {isLoading ? (
         <PageProgress color={green} />
       ) : (
@@ -178,7 +179,7 @@ export function ProgressEvaluationPage(_props: PushedScreenProps) {
           </Box>
         </Box>
       )}
-      </Box>
+      </ScreenMain>
       {picker && (
         <Suspense fallback={null}>
           <DateRangeDialog

@@ -166,6 +166,7 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
         sx={{ px: 2, py: 1, '& .MuiAccordionSummary-content': { my: 0, alignItems: 'center', gap: 1.5, minWidth: 0 } }}
       >
         <Box
+          component="span"
           sx={{
             width: 48, height: 48, borderRadius: '50%', flexShrink: 0, bgcolor: shade(progressColor(percentage)), color: '#FFFFFF',
             display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(12), fontWeight: 700,
@@ -173,7 +174,7 @@ export const ReportCard = memo(function ReportCard({ report, onDetails, onExport
         >
           <bdi>{percentText(percentage)}</bdi>
         </Box>
-        <Box sx={{ minWidth: 0 }}>
+        <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
           <Typography component="span" data-testid="report-client" dir="auto" sx={{ display: 'block', fontFamily: amiri, fontWeight: 700, fontSize: rem(17), lineHeight: 1.4, color: '#2C3E50', overflowWrap: 'anywhere' }}>
             {text(report, 'client_name')}
           </Typography>

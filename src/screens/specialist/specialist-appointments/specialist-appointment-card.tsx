@@ -59,26 +59,27 @@ export const SpecialistAppointmentCard = memo(function SpecialistAppointmentCard
           '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 4 },
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <InitialAvatar name={record.clientName} size={48} color={accent} background="rgba(107,115,255,0.1)" />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h3" dir="auto" sx={{ fontWeight: 700, fontSize: rem(16), color: dark, overflowWrap: 'anywhere' }}>{name}</Typography>
-            <Typography sx={{ fontSize: rem(13), color: muted, overflowWrap: 'anywhere' }}>{shownText(record, 'sessionType')}</Typography>
+          <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+            <Typography component="span" dir="auto" sx={{ display: 'block', fontWeight: 700, fontSize: rem(16), color: dark, overflowWrap: 'anywhere' }}>{name}</Typography>
+            <Typography component="span" sx={{ display: 'block', fontSize: rem(13), color: muted, overflowWrap: 'anywhere' }}>{shownText(record, 'sessionType')}</Typography>
           </Box>
           <StatusBadge status={status} />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1.5, color: muted }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1.5, color: muted }}>
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <CalendarToday sx={{ fontSize: 16 }} />
             <Typography component="span" sx={{ fontSize: rem(13), color: '#475569' }}>{shownText(record, 'date')}</Typography>
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <AccessTime sx={{ fontSize: 16 }} />
             <Typography component="span" sx={{ fontSize: rem(13), color: '#475569' }}>{shownText(record, 'time')}</Typography>
           </Box>
         </Box>
         {notes !== null && (
           <Typography
+            component="span"
             dir="auto"
             sx={{
               mt: 1, fontSize: rem(13), color: muted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',

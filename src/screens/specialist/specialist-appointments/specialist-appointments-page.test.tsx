@@ -115,7 +115,7 @@ describe('SpecialistAppointmentsPage', () => {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
-    await user.click(within(card('ياسين مرابط')).getByRole('heading'));
+    await user.click(within(card('ياسين مرابط')).getByText('ياسين مرابط'));
     sheet = await screen.findByRole('dialog', { name: 'ياسين مرابط' });
     expect(within(sheet).getByText('رقم الهاتف')).toBeInTheDocument();
     expect(within(sheet).queryByText('ملاحظات')).not.toBeInTheDocument();
@@ -126,7 +126,7 @@ describe('SpecialistAppointmentsPage', () => {
 
   it('the sheet resizes between 40 % and 80 % from the keyboard', async () => {
     const { user } = await open();
-    await user.click(within(card('أمينة بوزيد')).getByRole('heading'));
+    await user.click(within(card('أمينة بوزيد')).getByText('أمينة بوزيد'));
     const slider = within(await screen.findByRole('dialog')).getByRole('slider');
     slider.focus();
     await user.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
@@ -150,7 +150,7 @@ describe('SpecialistAppointmentsPage', () => {
     expect(within(cards[0]).getAllByText('غير محدد').length).toBeGreaterThanOrEqual(3);
     expect(within(cards[0]).getByText('؟')).toBeInTheDocument();
 
-    await user.click(within(cards[0]).getByRole('heading'));
+    await user.click(within(cards[0]).getAllByText('غير محدد')[0]);
     const sheet = await screen.findByRole('dialog', { name: 'غير محدد' });
     expect(within(sheet).getByText('رقم الهاتف')).toBeInTheDocument();
     expect(within(sheet).queryByText('ملاحظات')).not.toBeInTheDocument();

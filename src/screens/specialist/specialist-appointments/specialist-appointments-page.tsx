@@ -20,6 +20,7 @@ import { SpecialistAppointmentSheet } from './specialist-appointment-sheet';
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 /** The appointment requests addressed to the specialist, by status; changes last while the page is open. */
 export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
@@ -69,7 +70,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="المواعيد" showBackButton />
       {/* The page's content, laid out by the page itself. */}
-      <Box component="main" sx={{ display: 'contents' }}>
+      <ScreenMain sx={{ display: 'contents' }}>
       <Box sx={{ m: 2, mb: 1, p: 0.5, bgcolor: '#FFFFFF', width: 'calc(100% - 32px)', maxWidth: 720, alignSelf: 'center', boxSizing: 'border-box', borderRadius: '16px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', flexShrink: 0 }}>
         <Tabs
           value={tab}
@@ -118,7 +119,7 @@ export function SpecialistAppointmentsPage(_props: PushedScreenProps) {
         )}
       </Box>
 
-      </Box>
+      </ScreenMain>
       <ConfirmDialog
         open={rejecting !== null}
         title="رفض الموعد"

@@ -24,6 +24,7 @@ import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import { amiri, colors, tajawal } from '../../../theme/theme';
 import { shade, shadeVar, withShades } from '../../../theme/contrast';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 type Icon = SvgIconComponent;
 
@@ -87,8 +88,7 @@ export function SpecialistHomePage() {
           </IconButton>,
         ]}
       />
-      <Box
-        component="main"
+      <ScreenMain
         data-testid="specialist-home-scroll"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}
       >
@@ -109,7 +109,7 @@ export function SpecialistHomePage() {
             </Box>
           ))}
         </Box>
-      </Box>
+      </ScreenMain>
 
       <ConfirmDialog
         open={signOutOpen}
@@ -178,18 +178,20 @@ function ServiceCard({ service, onOpen }: { service: Service; onOpen: () => void
         '&.Mui-focusVisible': { outline: withShades((s) => `2px solid ${s(color)}`), outlineOffset: 2 },
       }}
     >
-      <Box sx={{ p: 1.25, borderRadius: '10px', bgcolor: `${color}1A`, display: 'flex' }}>
+      <Box component="span" sx={{ p: 1.25, borderRadius: '10px', bgcolor: `${color}1A`, display: 'flex' }}>
         <IconC sx={{ fontSize: 22, color: shade(color) }} />
       </Box>
       <Typography
+        component="span"
         sx={{
+          display: 'block',
           fontFamily: tajawal, fontSize: rem(13), fontWeight: 700, color: heading, textAlign: 'center', mt: 1, lineHeight: 1.3,
           maxWidth: '100%', overflowWrap: 'anywhere',
         }}
       >
         {title}
       </Typography>
-      <Typography sx={{ fontFamily: tajawal, fontSize: rem(9), color: muted, textAlign: 'center', mt: '2px', maxWidth: '100%', overflowWrap: 'anywhere' }}>
+      <Typography component="span" sx={{ display: 'block', fontFamily: tajawal, fontSize: rem(9), color: muted, textAlign: 'center', mt: '2px', maxWidth: '100%', overflowWrap: 'anywhere' }}>
         {subtitle}
       </Typography>
     </ButtonBase>

@@ -44,7 +44,7 @@ const Cards = styled('ul')({
     overflowWrap: 'anywhere',
   },
   '& .mr-name': {
-    fontFamily: tajawal, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', margin: '10px 0 0', lineHeight: 1.4,
+    display: 'block', fontFamily: tajawal, fontWeight: 700, fontSize: rem(18), color: '#2C3E50', margin: '10px 0 0', lineHeight: 1.4,
     overflowWrap: 'anywhere', whiteSpace: 'pre-wrap',
   },
   '& .mr-date': { display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, color: '#757575', fontSize: rem(14) },
@@ -80,7 +80,7 @@ const RecordCard = memo(function RecordCard({ record, onOpen }: RecordCardProps)
           <span className="mr-badge" style={{ backgroundColor: shade(kindColor(record.recordType)) }}>{fieldText(record, 'recordType')}</span>
           <span className="mr-badge" style={{ backgroundColor: shade(statusColor(record.status)) }}>{fieldText(record, 'status')}</span>
         </div>
-        <h3 className="mr-name" dir="auto">{fieldText(record, 'clientName')}</h3>
+        <span className="mr-name" dir="auto">{fieldText(record, 'clientName')}</span>
         <div className="mr-date">
           <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d={calendarPath} /></svg>
           <span>{fieldText(record, 'date')}</span>

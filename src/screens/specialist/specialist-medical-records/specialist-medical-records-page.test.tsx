@@ -17,7 +17,7 @@ const fixture = {
 
 const { open } = screenDriver(() => <SpecialistMedicalRecordsPage />, FILE, { data: () => ({ [FILE]: JSON.stringify(fixture) }) });
 
-const cardNames = () => screen.queryAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+const cardNames = () => [...document.querySelectorAll('.mr-name')].map((name) => name.textContent);
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const dialog = () => screen.getByRole('dialog');

@@ -12,6 +12,7 @@ import { newRecord, recordsFile, type NewRecordValues } from './specialist-medic
 import { FloatingAddButton } from '../../../widgets/floating-add-button';
 import { useDialogSlot } from '../../../widgets/use-dialog-slot';
 import { PageProgress } from '../../../widgets/page-progress';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const accent = '#8E7CC3';
 const background = '#F8F9FA';
@@ -75,13 +76,13 @@ export function SpecialistMedicalRecordsPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title="السجل المرضي والنفسي" showBackButton />
       {/* The page's content, laid out by the page itself. */}
-      <Box component="main" sx={{ display: 'contents' }}>
+      <ScreenMain sx={{ display: 'contents' }}>
       {isLoading ? (
         <PageProgress color={accent} />
       ) : (
         <RecordsBrowser records={allRecords} revision={revision} onOpen={_showRecordDetails} />
       )}
-      </Box>
+      </ScreenMain>
       <FloatingAddButton label="إضافة سجل جديد" color={accent} hoverColor="#7A68B0" onClick={_showAddRecordDialog} />
       {renderDialog()}
     </Box>

@@ -44,9 +44,10 @@ export const MessageCard = memo(function MessageCard({ message, onOpen }: {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, minWidth: 0 }}>
             <Typography
-              component="h3"
+              component="span"
+              className="msg-name"
               dir="auto"
-              sx={{ fontSize: rem(16), fontWeight: unread ? 700 : 500, color: dark, minWidth: 0, overflowWrap: 'anywhere' }}
+              sx={{ display: 'block', fontSize: rem(16), fontWeight: unread ? 700 : 500, color: dark, minWidth: 0, overflowWrap: 'anywhere' }}
             >
               {senderName(message)}
             </Typography>

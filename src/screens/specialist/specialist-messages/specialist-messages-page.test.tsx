@@ -20,8 +20,9 @@ const { open } = screenDriver(() => <SpecialistMessagesPage />, FILE, { data: ()
 
 const list = () => document.getElementById('messages-list')!;
 const cards = () => within(list()).queryAllByRole('button');
-const names = () => cards().map((c) => c.querySelector('h3')!.textContent);
-const card = (name: string) => cards().find((c) => c.querySelector('h3')!.textContent === name)!;
+const nameOf = (card: HTMLElement) => card.querySelector<HTMLElement>('.msg-name')!;
+const names = () => cards().map((c) => nameOf(c).textContent);
+const card = (name: string) => cards().find((c) => nameOf(c).textContent === name)!;
 
 async function openSheet(user: ReturnType<typeof renderScreen>['user'], name: string) {
   await user.click(card(name));
@@ -65,7 +66,7 @@ describe('SpecialistMessagesPage', () => {
     if (urgent) expect(border.borderTopColor).toBe('rgb(231, 76, 60)');
     expect(within(face).queryByText('طارئة') !== null).toBe(urgent);
     expect(within(face).queryByRole('img', { name: 'غير مقروء' }) !== null).toBe(unread);
-    expect(getComputedStyle(face.querySelector('h3')!).fontWeight).toBe(unread ? '700' : '500');
+    expect(getComputedStyle(nameOf(face)).fontWeight).toBe(unread ? '700' : '500');
   });
 
   it('keeps an unsent reply for the next sheet, leaves cards unread, and empties the field after a send', async () => {

@@ -22,6 +22,7 @@ import {
 import { shade } from '../../../theme/contrast';
 import { PageProgress } from '../../../widgets/page-progress';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const green = '#10B981';
 
@@ -57,7 +58,7 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="الرسائل" showBackButton />
       {/* The page's content, laid out by the page itself. */}
-      <Box component="main" sx={{ display: 'contents' }}>
+      <ScreenMain sx={{ display: 'contents' }}>
       <Box
         sx={{
           m: 2, mb: 1, p: 0.5, bgcolor: '#FFFFFF', width: 'calc(100% - 32px)', maxWidth: 720, alignSelf: 'center',
@@ -111,7 +112,7 @@ export function SpecialistMessagesPage(_props: PushedScreenProps) {
           </Box>
         )}
       </Box>
-      </Box>
+      </ScreenMain>
       <MessageSheet
         message={sheet?.message ?? null}
         open={sheet?.open ?? false}

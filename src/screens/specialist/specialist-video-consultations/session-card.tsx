@@ -53,7 +53,7 @@ export const SessionCard = memo(function SessionCard({ session, onOpen }: Sessio
           <TypeIconC aria-hidden sx={{ fontSize: 26 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" dir="auto" sx={{ fontWeight: 700, fontSize: rem(16), color: dark, overflowWrap: 'anywhere' }}>
+          <Typography component="span" className="session-name" dir="auto" sx={{ display: 'block', fontWeight: 700, fontSize: rem(16), color: dark, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
           <Typography sx={{ fontSize: rem(13), color: muted, overflowWrap: 'anywhere' }}>{shownText(session, 'type')}</Typography>

@@ -30,7 +30,7 @@ const { show: open } = screenDriver(() => <SpecialistVideoConsultationsPage />, 
 });
 
 const cardNames = () => screen.queryAllByRole('button', { name: /^(أمينة|نور|كريم|غير محدد)/ })
-  .map((c) => c.querySelector('h3')?.textContent);
+  .map((c) => c.querySelector('.session-name')?.textContent);
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const colourOf = (el: HTMLElement) => getComputedStyle(el).backgroundColor;
 

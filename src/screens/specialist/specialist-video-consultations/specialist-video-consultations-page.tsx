@@ -23,6 +23,7 @@ import { shade } from '../../../theme/contrast';
 import { useDialogSlot } from '../../../widgets/use-dialog-slot';
 import { PageProgress } from '../../../widgets/page-progress';
 import { rem } from '../../../theme/rem';
+import { ScreenMain } from '../../../widgets/screen-main';
 
 const red = '#E74C3C';
 
@@ -111,7 +112,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <TitleBar title="الاستشارات عبر الفيديو" showBackButton />
       {/* The page's content, laid out by the page itself. */}
-      <Box component="main" sx={{ display: 'contents' }}>
+      <ScreenMain sx={{ display: 'contents' }}>
       {isLoading ? (
         <PageProgress color={accent} />
       ) : (
@@ -170,7 +171,7 @@ export function SpecialistVideoConsultationsPage(_props: PushedScreenProps) {
           </Box>
         </>
       )}
-      </Box>
+      </ScreenMain>
       <FloatingAddButton label="إضافة جلسة" color={accent} hoverColor="#5A62E6" onClick={_showAddSessionDialog} />
       {renderDialog()}
     </Box>
