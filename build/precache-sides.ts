@@ -27,15 +27,16 @@ export interface Reach {
 
 // Never precached: the icons and the manifest (the browser fetches them itself, a second copy would be
 // wasted on a first visit), a PNG whose WebP twin is what Chromium draws, the store's screenshots, and
-// the full Amiri faces, fetched only when a text draws a character that no cut holds.
+// the full Arabic and Latin-ext faces of Amiri, fetched only when a text draws a character no cut holds.
 export const NEVER_PRECACHED = [
   /^icons\//,
   /^manifest\.webmanifest$/,
   /(^|\/)screenshots\//,
-  /^static\/amiri-(arabic|latin|latin-ext)-(400|700)-normal-[\w-]+\.woff2$/,
+  /^static\/amiri-(arabic|latin-ext)-(400|700)-normal-[\w-]+\.woff2$/,
 ];
-// The cuts of Amiri that only signed-in screens draw (dialog titles and headings).
-const SIGNED_IN_FONTS = /^static\/amiri-arabic-(400|700)-headings-[\w-]+\.woff2$/;
+// What only signed-in screens draw in Amiri: the cuts of the headings and dialog titles, and the Latin
+// files of their digits.
+const SIGNED_IN_FONTS = /^static\/amiri-(arabic-(400|700)-headings|latin-(400|700)-normal)-[\w-]+\.woff2$/;
 
 const routeSide = (guard: string | undefined): Side | null =>
   guard === 'requireSpecialist' ? 'specialist' : guard ? 'client' : null;

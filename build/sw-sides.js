@@ -9,7 +9,7 @@
   const CACHE = PREFIX + SIDES.version;
   const MARK = (side) => new URL(`/__side-cached/${side}`, self.location.origin).href;
   // The full faces behind the cuts: fetched only when a text needs them, then kept for offline use.
-  const FULL_FACE = /^\/static\/amiri-(arabic|latin|latin-ext)-(400|700)-normal-[\w-]+\.woff2$/;
+  const FULL_FACE = /^\/static\/amiri-(arabic|latin-ext)-(400|700)-normal-[\w-]+\.woff2?$/;
   const href = (url) => new URL(url, self.location.origin).href;
   const entries = new Map();
   for (const side of ['client', 'specialist']) for (const e of SIDES[side]) entries.set(href(e.url), e);
