@@ -54,9 +54,13 @@
     event.waitUntil((async () => {
       const held = new Set();
       for (const name of await caches.keys()) {
-        if (!name.startsWith(PREFIX) || name === CACHE) continue;
+        if (name === CACHE) continue;
         const old = await caches.open(name);
-        for (const side of ['client', 'specialist']) if (await old.match(MARK(side))) held.add(side);
+        for (const side of ['client', 'specialist']) {
+          // A side an older version cached, or one its precache held (a version that precached both sides
+          // for everyone): its hashed files are taken from there, so mostly the pages come anew.
+          if (name.startsWith(PREFIX) ? await old.match(MARK(side)) : await old.match(pages.get(SIDES.pages[side][0]), { ignoreSearch: true })) held.add(side);
+        }
       }
       await Promise.all([...held].map((side) => cacheSideOnce(side).catch(() => {})));
     })());
