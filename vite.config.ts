@@ -9,11 +9,13 @@ import { preloadFirstScreen } from './build/first-screen-preloads';
 import { warmUpList } from './build/warm-up-list';
 import { routePages } from './build/route-pages';
 import { firstScreenChunks } from './build/first-screen-chunks';
+import { precacheBySide } from './build/precache-sides';
 import { appName, appTagline } from './src/models/app-texts.js';
 
 // The app's own plugins live in build/, one a file; what they read about each screen is src/services/route-list.ts.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const bySide = precacheBySide();
   return {
     plugins: [
       react(),
@@ -25,6 +27,8 @@ export default defineConfig(({ mode }) => {
         // A new version waits for the next launch or the person's choice (src/app/update-prompt.tsx).
         registerType: 'prompt',
         injectRegister: false,
+        includeManifestIcons: false,
+        integration: { beforeBuildServiceWorker: bySide.beforeBuildServiceWorker },
         manifest: {
           id: '/',
           name: appName,
@@ -50,8 +54,12 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,webp,gif,mp4,json,svg}'],
-          globIgnores: ['**/node_modules/**/*', 'assets/images/screenshots/**'],
+          globIgnores: ['**/node_modules/**/*', '**/screenshots/**'],
           navigateFallback: '/index.html',
+          // The signed-in pages are cached by side, and served from there (build/sw-sides.js).
+          navigateFallbackDenylist: bySide.navigateFallbackDenylist,
+          // A first visit caches the public side; the rest waits for a sign-in (build/precache-sides.ts).
+          manifestTransforms: [bySide.transform],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // The first visit is served by the worker as soon as it is ready, so a screen not yet opened
           // (the emergency one) still loads from the precache if the network drops during that visit.
@@ -60,6 +68,7 @@ export default defineConfig(({ mode }) => {
           dontCacheBustURLsMatching: /^static\//,
         },
       }),
+      bySide.plugin,
       // Precompressed copies beside each file; the npm start server sends the one the browser accepts.
       compression({ algorithms: ['gzip', 'brotliCompress'], exclude: [/\.(png|gif|mp4|woff2?|jpe?g|webp)$/, /_headers$/] }),
       process.env.ANALYZE ? visualizer({ filename: 'stats.html', gzipSize: true, brotliSize: true }) : null,

@@ -98,3 +98,23 @@ export async function recordLaunches(page: Page): Promise<() => Promise<string[]
   });
   return () => page.evaluate(() => [...(window as unknown as { launched: string[] }).launched]);
 }
+
+/**
+ * Whether the face each character is drawn with (of its family and weight, the last declared whose
+ * unicode-range holds it) has loaded. Unlike `document.fonts.check`, a full face behind a cut that holds
+ * the character (fetched only for a character the cut lacks) need not have loaded.
+ */
+export function drawnFacesLoaded(page: Page, wanted: Array<[family: string, weight: string, text: string]>) {
+  return page.evaluate((list) => list.every(([family, weight, text]) => [...text].every((char) => {
+    const code = char.codePointAt(0)!;
+    const holds = (range: string) => range.split(',').some((part) => {
+      const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+      return code >= parseInt(from.replace(/\?/g, '0'), 16) && code <= parseInt(to.replace(/\?/g, 'F'), 16);
+    });
+    let drawing: FontFace | undefined;
+    for (const face of document.fonts) {
+      if (face.family.replace(/^["']|["']$/g, '') === family && face.weight === weight && holds(face.unicodeRange)) drawing = face;
+    }
+    return drawing?.status === 'loaded';
+  })), wanted);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedSession } from './fixtures';
+import { test, expect, drawnFacesLoaded, seedSession } from './fixtures';
 
 /** The warm-up has fetched every chunk that index.html lists for the next screens. */
 async function warmedUp(page: Page) {
@@ -158,7 +158,7 @@ test.describe('a home at rest', () => {
       await page.goto(`/${as}-home`);
       // The home warms its services in turn, the last one's code last; their faces come with the first.
       await expect.poll(() => finished.some((url) => url.startsWith(`/static/${last}-`)), { timeout: 30_000 }).toBe(true);
-      await expect.poll(() => page.evaluate(() => document.fonts.check('500 1em Tajawal', 'ا0') && document.fonts.check('400 1em Amiri', 'ا'))).toBe(true);
+      await expect.poll(() => drawnFacesLoaded(page, [['Tajawal', '500', 'ا0'], ['Amiri', '400', 'ا']])).toBe(true);
       for (const [card, title] of cards) {
         const before = requested.length;
         await page.locator('.mh-routed-page').getByRole('main').getByRole('button', { name: card }).first().click();

@@ -236,6 +236,40 @@ test.describe('a new version is found while the app is in use', () => {
   });
 });
 
+/** The sides the worker has cached, by the marks it leaves in each of its side caches. */
+const sideCaches = (page: Page) => page.evaluate(async () => {
+  const out: Record<string, string[]> = {};
+  for (const name of await caches.keys()) {
+    if (!name.startsWith('mindhaven-sides-')) continue;
+    out[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname).filter((p) => p.startsWith('/__side-cached/'));
+  }
+  return out;
+});
+
+test('a client signed in keeps their screens offline through an update: the new version caches the side again', async ({ page, host, context }) => {
+  await seedSession(page, 'client');
+  const loads = countLoads(page);
+  await page.goto(`${host.url}/client-home`);
+  await workerInControl(page);
+  await expect.poll(async () => Object.values(await sideCaches(page)).flat(), { timeout: 60_000 }).toEqual(['/__side-cached/client']);
+  const before = Object.keys(await sideCaches(page));
+
+  await publishAndFind(page, host, loads);
+  const next = await nextLaunch(page, host);
+  await expect(next.getByRole('heading', { name: TAGLINE_V2 })).toBeVisible();
+  // The welcome screen runs no guard: the new version's worker cached the side by itself, and dropped the old cache.
+  const after = await sideCaches(next);
+  expect(Object.keys(after)).not.toEqual(before);
+  expect(Object.values(after)).toEqual([['/__side-cached/client']]);
+
+  const cdp = await context.newCDPSession(next);
+  await cdp.send('Network.clearBrowserCache');
+  await context.setOffline(true);
+  await next.goto(`${host.url}/client-home`);
+  await next.getByRole('button', { name: /^طوارئ$/ }).click();
+  await expect(next.getByRole('list', { name: 'الأخصائيون المتاحون للطوارئ' }).getByRole('heading')).toHaveCount(5);
+});
+
 test.describe('a screen whose code is gone after an update', () => {
   test.describe('under the new version\'s worker', () => {
     // The worker, and the screen's code (which the home warms up), come late: v2 is published meanwhile.

@@ -29,19 +29,25 @@ function listedChunks(): string[] {
 }
 
 /**
- * Once the page has loaded and painted, fetches the next screens' code in idle moments, one file at a
- * time, then runs `after` (the service worker's registration, whose precache would otherwise compete
- * with the first screen). Nothing of it runs before it is needed, so it never blocks the first screen.
+ * Once the page has loaded and painted, fetches the next screens' code, each file asked for in an idle
+ * moment of its own without waiting for the one before to arrive (on a slow link each round trip would
+ * add up), then, once all have settled, runs `after` (the service worker's registration, whose precache
+ * would otherwise compete with the first screen). Nothing of it runs before it is needed, so it never
+ * blocks the first screen.
  */
 export function warmUpWhenIdle(after: () => Promise<unknown>): void {
   const queue = listedChunks();
+  const fetched: Promise<void>[] = [];
   const next = () => {
     const href = queue.shift();
     if (href === undefined) {
-      whenIdle(() => { void after().catch(() => {}); });
+      void Promise.all(fetched).then(() => whenIdle(() => { void after().catch(() => {}); }));
       return;
     }
-    whenIdle(() => { void modulePreload(href).then(next); });
+    whenIdle(() => {
+      fetched.push(modulePreload(href));
+      next();
+    });
   };
   const start = () => requestAnimationFrame(() => whenIdle(() => {
     performance.mark(WARM_UP_MARK);

@@ -1,5 +1,6 @@
 import { AuthService } from './auth-service';
 import { UserType } from '../models/user';
+import { cacheSide } from '../platform/side-cache';
 
 export type GuardAnswer = '/login' | '/client-home' | '/specialist-home' | null;
 
@@ -20,7 +21,10 @@ export class AuthGuard {
   }
 
   static async checkAuth(): Promise<GuardAnswer> {
-    return (await AuthGuard.authService.isLoggedIn()) ? null : '/login';
+    const service = AuthGuard.authService;
+    if (!(await service.isLoggedIn())) return '/login';
+    AuthGuard.cacheSideOf((await service.getCurrentUser())?.userType);
+    return null;
   }
 
   static requireClient(): Promise<GuardAnswer> {
@@ -31,11 +35,20 @@ export class AuthGuard {
     return AuthGuard.checkUserType(UserType.specialist);
   }
 
+  /** Whoever a guard lets in gets their side's screens cached for offline use. */
+  private static cacheSideOf(type: UserType | undefined): void {
+    if (type === UserType.client) cacheSide('client');
+    else if (type === UserType.specialist) cacheSide('specialist');
+  }
+
   static async checkUserType(requiredType: UserType): Promise<GuardAnswer> {
     const service = AuthGuard.authService;
     if (!(await service.isLoggedIn())) return '/login';
     const user = await service.getCurrentUser();
-    if (user && user.userType === requiredType) return null;
+    if (user && user.userType === requiredType) {
+      AuthGuard.cacheSideOf(user.userType);
+      return null;
+    }
     if (user?.userType === UserType.client) return '/client-home';
     if (user?.userType === UserType.specialist) return '/specialist-home';
     return '/login';
