@@ -89,7 +89,7 @@ test('a drag of the sheet ends where the finger was released, even with no move 
   const box = (await handle.boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const mouse = (type: string, y: number) => cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  const mouse = (type: 'mousePressed' | 'mouseReleased', y: number) => cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
   await mouse('mousePressed', box.y + 2);
   await mouse('mouseReleased', box.y + 2 - Math.round(height * 0.15));
   await cdp.detach();

@@ -75,8 +75,9 @@
   };
   const nextFrame = () => requestAnimationFrame(() => setTimeout(start, 0));
   const afterPaint = () => {
-    // A hidden tab paints nothing: nothing to wait for. A page that somehow never paints still starts.
-    if (document.visibilityState === 'hidden') return start();
+    // A hidden tab paints nothing, nor does a drawing kept hidden (shell-guard.js), where the app is all
+    // there is to show: nothing to wait for. A page that somehow never paints still starts.
+    if (document.visibilityState === 'hidden' || document.documentElement.dataset.shell === 'hidden') return start();
     setTimeout(start, 5000);
     // A frame is shown some time after its own tasks end: the paint entry says when it was.
     if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return nextFrame();
