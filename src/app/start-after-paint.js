@@ -43,9 +43,15 @@
       }
       if (field.value === field.defaultValue) continue;
       const typed = field.value;
+      // Setting a value drops the focused field's selection, and so does the app's own redraw of it just
+      // after: the person's next key (a Delete on what they selected) would land at the end instead, unseen
+      // by the app, which would keep the old text. The selection is put back once the app has drawn.
+      const focused = field === document.activeElement;
+      const { selectionStart, selectionEnd, selectionDirection } = field;
       field.value = field.defaultValue;
       plainSetter(field, 'value').call(field, typed);
       field.dispatchEvent(new Event('input', { bubbles: true }));
+      if (focused && selectionStart !== null) queueMicrotask(() => field.setSelectionRange(selectionStart, selectionEnd, selectionDirection));
     }
   };
   document.addEventListener('mindhaven-started', () => {
