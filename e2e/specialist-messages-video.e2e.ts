@@ -51,7 +51,8 @@ test('the specialist filters the urgent messages, opens one, resizes the sheet a
   await expect.poll(() => sheetHeight(page)).toBe(Math.round(height * 0.7));
   await look(page, 'message-sheet');
 
-  // The handle pulls the sheet up to 90 % and no further.
+  // The handle pulls the sheet up to 90 % and no further. Measured once the sheet has finished sliding in.
+  await expect.poll(() => sheet.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   const handle = (await sheet.getByRole('slider', { name: 'حجم اللوحة' }).boundingBox())!;
   await page.mouse.move(handle.x + handle.width / 2, handle.y + 2);
   await page.mouse.down();
