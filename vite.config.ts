@@ -3,14 +3,14 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { visualizer } from 'rollup-plugin-visualizer';
-import { policySettings } from './scripts/security-headers.js';
-import { securityPolicy } from './build/security-policy';
-import { preloadFirstScreen } from './build/first-screen-preloads';
-import { warmUpList } from './build/warm-up-list';
-import { routePages } from './build/route-pages';
-import { firstScreenChunks } from './build/first-screen-chunks';
-import { precacheBySide } from './build/precache-sides';
-import { appName, appTagline } from './src/models/app-texts.js';
+import { policySettings } from './scripts/security-headers.ts';
+import { securityPolicy } from './build/security-policy.ts';
+import { preloadFirstScreen } from './build/first-screen-preloads.ts';
+import { warmUpList } from './build/warm-up-list.ts';
+import { routePages } from './build/route-pages.ts';
+import { firstScreenChunks } from './build/first-screen-chunks.ts';
+import { precacheBySide } from './build/precache-sides.ts';
+import { appName, appTagline } from './src/models/app-texts.ts';
 
 // The app's own plugins live in build/, one a file; what they read about each screen is src/services/route-list.ts.
 export default defineConfig(({ mode }) => {

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { slowChunks } from './build/slow-chunks';
-import { StuckRunReporter } from './build/stuck-run-reporter';
+import { slowChunks } from './build/slow-chunks.ts';
+import { StuckRunReporter } from './build/stuck-run-reporter.ts';
 import { TEST_TIME_ZONE, testClockOffset } from './scripts/test-clock.mjs';
 
 /** Seconds a test file may run in its worker before the worker is stopped (src/test/file-watchdog.ts). */

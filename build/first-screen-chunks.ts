@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Rollup } from 'vite';
-import { routeList } from '../src/services/route-list';
+import { routeList } from '../src/services/route-list.ts';
 
 interface Graph {
   getModuleInfo(id: string): Pick<Rollup.ModuleInfo, 'importers' | 'isEntry'> | null;

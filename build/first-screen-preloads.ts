@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { routeList } from '../src/services/route-list';
-import { beforeHeadEnd, fontLinks, imageLink } from './page-html';
+import { routeList } from '../src/services/route-list.ts';
+import { beforeHeadEnd, fontLinks, imageLink } from './page-html.ts';
 
 /**
  * Preloads what the welcome screen draws first: its fonts, so its text is drawn once in its own face, and

@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 import type { Plugin, Rollup } from 'vite';
-import { pushedScreenList, routeList } from '../src/services/route-list';
-import { NEXT_SCREENS } from './warm-up-list';
+import { pushedScreenList, routeList } from '../src/services/route-list.ts';
+import { NEXT_SCREENS } from './warm-up-list.ts';
 
 export type Side = 'client' | 'specialist';
 export const SIDES: readonly Side[] = ['client', 'specialist'];

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer, type Plugin } from 'vite';
-import { documentTitle, routeList, type RouteDef } from '../src/services/route-list';
-import { bundleGraph } from './bundle-graph';
-import { beforeHeadEnd, fontLinks, imageLink, withoutFirstPaint, withRoot, withShell, withTitle } from './page-html';
+import { documentTitle, routeList, type RouteDef } from '../src/services/route-list.ts';
+import { bundleGraph } from './bundle-graph.ts';
+import { beforeHeadEnd, fontLinks, imageLink, withoutFirstPaint, withRoot, withShell, withTitle } from './page-html.ts';
 
 /** Each route's own modules (the welcome screen's are the entry); the signed-in ones come with the UI kit. */
 export const routeModules = (routes: readonly RouteDef[]) => routes.filter((r) => !r.inEntry).map((r) => ({

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy, headersFile, type PolicySettings } from '../scripts/security-headers.js';
-import { withPolicyMeta } from './page-html';
+import { contentSecurityPolicy, headersFile, type PolicySettings } from '../scripts/security-headers.ts';
+import { withPolicyMeta } from './page-html.ts';
 
 /** The policy as a meta tag in index.html (for hosts that send no headers) and the `_headers` file. */
 export function securityPolicy(settings: PolicySettings): Plugin {

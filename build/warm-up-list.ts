@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { routeList, welcomeLeadsTo } from '../src/services/route-list';
-import { bundleGraph } from './bundle-graph';
+import { routeList, welcomeLeadsTo } from '../src/services/route-list.ts';
+import { bundleGraph } from './bundle-graph.ts';
 
 // What the welcome screen leads to: the screens of its three buttons, then the UI kit of the signed-in
 // screens that a sign-in opens.

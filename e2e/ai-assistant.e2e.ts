@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, seedSession } from './fixtures';
 import { chatReply, chatRequests, refusedBody, refusedMessage, startStandIn, STAND_IN_PORT } from './stand-in-server';
@@ -69,20 +70,20 @@ test.describe('the key-adding proxy', () => {
   // talks to the stand-in); a build pointed at the proxy names it in connect-src.
   test.use({ bypassCSP: true });
   const key = 'sk-or-e2e-proxy-key';
-  const upstreamPort = STAND_IN_PORT + 1;
-  const proxyPort = STAND_IN_PORT + 2;
-  const proxy = `http://127.0.0.1:${proxyPort}`;
+  // Both take a free port from the system: a fixed one may be held by another run on this machine.
+  let proxy = '';
   let upstream: Server;
   let child: ChildProcess;
   let output = '';
 
   test.beforeAll(async ({ baseURL }) => {
-    upstream = await startStandIn(upstreamPort);
+    upstream = await startStandIn(0);
+    const upstreamPort = (upstream.address() as AddressInfo).port;
     child = spawn(process.execPath, ['scripts/ai-proxy.mjs'], {
       env: {
         ...process.env,
         OPENROUTER_API_KEY: key,
-        AI_PROXY_PORT: String(proxyPort),
+        AI_PROXY_PORT: '0',
         AI_PROXY_UPSTREAM: `http://127.0.0.1:${upstreamPort}`,
         AI_PROXY_ORIGIN: baseURL,
       },
@@ -91,7 +92,11 @@ test.describe('the key-adding proxy', () => {
     await new Promise<void>((resolve, reject) => {
       const seen = (chunk: Buffer) => {
         output += chunk.toString();
-        if (output.includes('AI proxy at')) resolve();
+        const at = /AI proxy at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+        if (at) {
+          proxy = at[1];
+          resolve();
+        }
       };
       child.stdout?.on('data', seen);
       child.stderr?.on('data', seen);

@@ -104,6 +104,70 @@ test.describe('drawn signed-in pages', () => {
   });
 });
 
+test.describe('a page whose drawing stays hidden', () => {
+  // Timers of 5 s or more never fire here, the starter's fallback among them: the app must start because
+  // the page has nothing to paint, not because a paint it waited for never came.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const plain = window.setTimeout;
+      window.setTimeout = ((run: TimerHandler, ms?: number, ...args: unknown[]) =>
+        (Number(ms) >= 5000 ? 0 : plain(run, ms, ...args))) as typeof window.setTimeout;
+    });
+    await markWhenStarted(page);
+  });
+
+  for (const { path, session, heading } of [
+    { path: '/client-home', session: null, heading: 'مرحباً بك مرة أخرى' },
+    { path: '/specialist-home', session: null, heading: 'مرحباً بك مرة أخرى' },
+    { path: '/appointments', session: null, heading: 'مرحباً بك مرة أخرى' },
+    { path: '/specialist-home', session: 'client', heading: 'مرحباً بك' },
+    { path: '/client-home', session: 'not a session', heading: 'مرحباً بك مرة أخرى' },
+  ] as const) {
+    test(`${path} with ${session ?? 'no session'} starts the app at once and shows ${heading}`, async ({ page }) => {
+      if (session === 'client') await seedSession(page, session);
+      else if (session) await page.addInitScript((text) => localStorage.setItem('current_user', text), session);
+      await page.goto(path);
+      await expect(page.locator('html[data-shell="hidden"]')).toHaveCount(1);
+      await started(page);
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    });
+  }
+
+  for (const { button, heading } of [
+    { button: /^منتدى الآباء/, heading: 'منتدى الآباء' },
+    { button: /^الإشعارات$/, heading: 'الإشعارات' },
+  ]) {
+    test(`a home reloaded under ${heading} starts the app at once and shows it`, async ({ page }) => {
+      await seedSession(page, 'client');
+      await page.goto('/client-home');
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await page.reload();
+      await started(page);
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    });
+  }
+});
+
+test.describe('a session that cannot be read', () => {
+  // Whether its page's script shows the drawing or not, the visit asks the guard once: one debug line.
+  for (const { path, session } of [
+    { path: '/client-home', session: '{"userType":"client"}' },
+    { path: '/specialist-home', session: 'not a session' },
+  ]) {
+    test(`${path} with ${session} writes one "Check login error" line and lands on /login`, async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => { if (m.text().startsWith('Check login error: ')) lines.push(m.text()); });
+      await page.addInitScript((text) => localStorage.setItem('current_user', text), session);
+      await markWhenStarted(page);
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: 'مرحباً بك مرة أخرى', exact: true })).toBeVisible();
+      expect(lines).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('every drawn page', () => {
   for (const { path, as } of [
     { path: '/', as: null }, { path: '/login', as: null }, { path: '/register', as: null },

@@ -115,6 +115,23 @@ test.describe('prerendered public pages', () => {
         await expect(page.getByLabel('البريد الإلكتروني', { exact: true })).toHaveValue('');
       },
     },
+    {
+      // The app takes over the typed text while it is still selected: the Delete that follows clears it.
+      name: 'an e-mail typed and selected, then deleted once the app runs,',
+      before: async (page: Page) => {
+        const email = page.getByLabel('البريد الإلكتروني', { exact: true });
+        await email.fill('x');
+        await email.selectText();
+      },
+      after: async (page: Page) => {
+        const email = page.getByLabel('البريد الإلكتروني', { exact: true });
+        await email.press('Delete');
+        await expect(email).toHaveValue('');
+        await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+        await expect(page.getByText('يرجى إدخال البريد الإلكتروني', { exact: true })).toBeVisible();
+        await expect(page.getByText('يرجى إدخال بريد إلكتروني صحيح')).toHaveCount(0);
+      },
+    },
   ]) {
     test(`${name} before the code has run is what the app holds once it runs`, async ({ page }) => {
       const letGo = await holdAppCode(page);

@@ -51,7 +51,8 @@ test('the specialist filters the urgent messages, opens one, resizes the sheet a
   await expect.poll(() => sheetHeight(page)).toBe(Math.round(height * 0.7));
   await look(page, 'message-sheet');
 
-  // The handle pulls the sheet up to 90 % and no further.
+  // The handle pulls the sheet up to 90 % and no further. Measured once the sheet has finished sliding in.
+  await expect.poll(() => sheet.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   const handle = (await sheet.getByRole('slider', { name: 'حجم اللوحة' }).boundingBox())!;
   await page.mouse.move(handle.x + handle.width / 2, handle.y + 2);
   await page.mouse.down();
@@ -74,6 +75,27 @@ test('the specialist filters the urgent messages, opens one, resizes the sheet a
 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('heading', { name: 'بوابة الأخصائي' })).toBeVisible();
+});
+
+test('a drag of the sheet ends where the finger was released, even with no move sent between', async ({ page }) => {
+  // A busy phone coalesces or skips moves: here the press and the release are all that arrive.
+  const height = page.viewportSize()!.height;
+  await openFromHome(page, /^الرسائل/, 'الرسائل');
+  await page.locator('#messages-list').getByRole('button', { name: /^رانية بوعافية/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'رانية بوعافية' });
+  const handle = sheet.getByRole('slider', { name: 'حجم اللوحة' });
+  await expect(handle).toHaveAttribute('aria-valuenow', '70');
+  // Measured once the sheet has finished sliding in.
+  await expect.poll(() => sheet.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const mouse = (type: 'mousePressed' | 'mouseReleased', y: number) => cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  await mouse('mousePressed', box.y + 2);
+  await mouse('mouseReleased', box.y + 2 - Math.round(height * 0.15));
+  await cdp.detach();
+  await expect(handle).toHaveAttribute('aria-valuenow', '85');
+  await expect.poll(() => sheetHeight(page)).toBe(Math.round(height * 0.85));
 });
 
 test('the specialist creates a meeting link, copies it and finds the session under its new status', async ({ page, context, baseURL }) => {

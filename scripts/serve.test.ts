@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { closeGracefully, serve } from './serve.mjs';
 import { headersFile, policyDefaults, securityHeaders } from './security-headers';
@@ -288,6 +288,42 @@ describe('stopping npm start', () => {
       expect(await refused(port)).toBe(true);
     } finally {
       child.kill('SIGKILL');
+    }
+  });
+});
+
+describe('npm start on a fresh clone', () => {
+  // A clone has no node_modules: start.mjs must install before it loads anything that needs a package.
+  // The stand-in npm "installs" by linking this project's node_modules into the clone, and notes that it ran.
+  it('installs first, then serves and prints the address', async () => {
+    const clone = mkdtempSync(join(tmpdir(), 'mindhaven-clone-'));
+    const root = makeBuild();
+    const bin = join(clone, 'bin');
+    try {
+      for (const file of ['package.json', 'package-lock.json']) cpSync(file, join(clone, file));
+      cpSync('scripts', join(clone, 'scripts'), { recursive: true });
+      mkdirSync(bin);
+      writeFileSync(join(bin, 'npm'), `#!/bin/sh\necho "$@" > npm-ran\nln -s '${resolve('node_modules')}' node_modules\n`);
+      chmodSync(join(bin, 'npm'), 0o755);
+      const child = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', root, '--port', '0'], {
+        cwd: clone,
+        env: { ...process.env, PATH: `${bin}:${process.env.PATH}` },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let errors = '';
+      child.stderr?.on('data', (d) => { errors += String(d); });
+      try {
+        const port = await started(child);
+        expect(readFileSync(join(clone, 'npm-ran'), 'utf8')).toMatch(/^ci\b/);
+        expect((await get(port, '/')).status).toBe(200);
+        expect(errors).toBe('');
+      } finally {
+        child.kill('SIGKILL');
+        await exited(child);
+      }
+    } finally {
+      rmSync(clone, { recursive: true, force: true });
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });

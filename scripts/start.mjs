@@ -7,7 +7,6 @@
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { ensureNodeModules } from './ensure-deps.mjs';
-import { closeGracefully, serve } from './serve.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -36,8 +35,11 @@ function stop(signal) {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
+// Before anything that needs a package: a fresh clone has no node_modules yet, and serve.mjs needs sirv.
+ensureNodeModules();
+const { closeGracefully, serve } = await import('./serve.mjs');
+
 if (!values['no-build']) {
-  ensureNodeModules();
   // Vite runs as a child of this process (not through npx), so a signal here reaches it.
   const code = await new Promise((resolve) => {
     child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', values.dir, '--emptyOutDir', '--logLevel', 'warn'], {

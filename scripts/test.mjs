@@ -9,17 +9,27 @@ const portIsFree = (port) => new Promise((resolve) => {
   probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
 });
 
+// The stand-in for outside services listens this far above the end-to-end server (playwright.config.ts);
+// every other server of the suite takes a free port from the system.
+const STAND_IN_OFFSET = 7;
+const bothFree = async (port) => (await portIsFree(port)) && (await portIsFree(port + STAND_IN_OFFSET));
+
 /**
- * A port for the end-to-end server (and its stand-in, 7 above) that nothing on this machine holds, so that
+ * A port for the end-to-end server (and its stand-in) that nothing on this machine holds, so that
  * two `npm test` runs side by side do not meet on one port. The server binds it only after the build, so
- * each run starts its search at a place of its own. E2E_PORT set by hand wins.
+ * each run starts its search at a place of its own. E2E_PORT set by hand wins, and must be free too.
  */
 async function e2ePort() {
-  if (process.env.E2E_PORT) return process.env.E2E_PORT;
+  const byHand = process.env.E2E_PORT;
+  if (byHand) {
+    if (await bothFree(Number(byHand))) return byHand;
+    console.error(`✗ E2E_PORT=${byHand}: port ${byHand} or ${Number(byHand) + STAND_IN_OFFSET} (the stand-in's) is in use`);
+    process.exit(1);
+  }
   const start = (process.pid % 70) * 10;
   for (let i = 0; i < 70; i++) {
     const port = 4174 + ((start + i * 10) % 700);
-    if ((await portIsFree(port)) && (await portIsFree(port + 7))) return String(port);
+    if (await bothFree(port)) return String(port);
   }
   throw new Error('no free port for the end-to-end server between 4174 and 4874');
 }

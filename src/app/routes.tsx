@@ -9,8 +9,17 @@ import { routeList, type RouteDef } from '../services/route-list';
 // In the entry, not lazy: it is what shows when a screen's code cannot be fetched.
 import { RouteErrorView } from '../widgets/route-error-view';
 
-const guard = (name: NonNullable<RouteDef['guard']>) =>
-  async (): Promise<GuardAnswer> => (await loadGuards()).AuthGuard[name]();
+const askGuard = async (name: NonNullable<RouteDef['guard']>): Promise<GuardAnswer> => (await loadGuards()).AuthGuard[name]();
+
+// A drawn page's check before hydrating is the visit's one guard answer. Let in, the router is created
+// with it as loaded data; sent away, the router's first load takes it instead of reading the store again.
+let checkedAnswer: { path: string; answer: GuardAnswer } | null = null;
+
+const guard = (path: string, name: NonNullable<RouteDef['guard']>) => async (): Promise<GuardAnswer> => {
+  const checked = checkedAnswer;
+  checkedAnswer = null;
+  return checked?.path === path ? checked.answer : askGuard(name);
+};
 
 const MAX_REDIRECTS = 5;
 let redirectsInRow = 0;
@@ -50,7 +59,7 @@ export const appRoutes: RouteObject[] = routeList.map((def: RouteDef): RouteObje
     // Named by its path, so a drawn page can tell the router its guard has already let it in.
     id: def.path,
     path: def.path,
-    ...(def.guard ? { loader: guardLoader(guard(def.guard)), shouldRevalidate: onlyOnPathChange } : {}),
+    ...(def.guard ? { loader: guardLoader(guard(def.path, def.guard)), shouldRevalidate: onlyOnPathChange } : {}),
     lazy: async () => ({ Component: await routeScreen(def.path)() }),
   };
 });
@@ -64,7 +73,9 @@ export const isGuarded = (path: string) => routeList.some((r: RouteDef) => r.pat
 export async function guardLetsIn(path: string): Promise<boolean> {
   const def: RouteDef | undefined = routeList.find((r) => r.path === path);
   if (!def?.guard) return true;
-  return (await guard(def.guard)()) === null;
+  const answer = await askGuard(def.guard);
+  checkedAnswer = answer === null ? null : { path, answer };
+  return answer === null;
 }
 
 /** The root layout (pushed-page stack) around the route table. */

@@ -43,9 +43,15 @@
       }
       if (field.value === field.defaultValue) continue;
       const typed = field.value;
+      // Setting a value drops the focused field's selection, and so does the app's own redraw of it just
+      // after: the person's next key (a Delete on what they selected) would land at the end instead, unseen
+      // by the app, which would keep the old text. The selection is put back once the app has drawn.
+      const focused = field === document.activeElement;
+      const { selectionStart, selectionEnd, selectionDirection } = field;
       field.value = field.defaultValue;
       plainSetter(field, 'value').call(field, typed);
       field.dispatchEvent(new Event('input', { bubbles: true }));
+      if (focused && selectionStart !== null) queueMicrotask(() => field.setSelectionRange(selectionStart, selectionEnd, selectionDirection));
     }
   };
   document.addEventListener('mindhaven-started', () => {
@@ -75,8 +81,9 @@
   };
   const nextFrame = () => requestAnimationFrame(() => setTimeout(start, 0));
   const afterPaint = () => {
-    // A hidden tab paints nothing: nothing to wait for. A page that somehow never paints still starts.
-    if (document.visibilityState === 'hidden') return start();
+    // A hidden tab paints nothing, nor does a drawing kept hidden (shell-guard.js), where the app is all
+    // there is to show: nothing to wait for. A page that somehow never paints still starts.
+    if (document.visibilityState === 'hidden' || document.documentElement.dataset.shell === 'hidden') return start();
     setTimeout(start, 5000);
     // A frame is shown some time after its own tasks end: the paint entry says when it was.
     if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return nextFrame();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  contentTouchGoesTo, draggedShare, keyedShare, releasedShare, sheetShares, speedTracker, type ContentTouch,
+  contentTouchGoesTo, draggedShare, handleDrag, keyedShare, releasedShare, sheetShares, speedTracker, type ContentTouch,
 } from './sheet-drag.logic';
 
 const shares = { min: 0.4, max: 0.9, start: 0.6 };
@@ -92,5 +92,56 @@ describe('speedTracker', () => {
     tracker.move(30, 10);
     expect(tracker.move(40, 10)).toBe(10);
     expect(tracker.speed).toBe(3);
+  });
+});
+
+describe('speedTracker.end', () => {
+  it.each([
+    ['lifted where the last move was: the flick keeps its speed', 40, 20, 0, 3],
+    ['lifted further on, the moves between skipped: measured to the lift', 70, 20, 30, 3],
+  ])('%s', (_case, y, t, dy, speed) => {
+    const tracker = speedTracker(0, 0);
+    tracker.move(30, 10);
+    tracker.move(40, 10);
+    expect(tracker.end(y, t)).toBe(dy);
+    expect(tracker.speed).toBe(speed);
+  });
+});
+
+describe('handleDrag', () => {
+  // A sheet at 70 % of a 780 px screen; pulling 156 px up grows it by a fifth.
+  const start = () => handleDrag(500, 0, 0.7, 780);
+
+  it.each([
+    ['every move sent', [480, 420, 344], 0.9],
+    ['the moves coalesced into one short of the end', [480], 0.9],
+    ['no move at all between press and release', [], 0.9],
+    ['a move past the end, then back', [250], 0.9],
+  ])('ends where the pointer was released: %s', (_case, moves, expected) => {
+    const drag = start();
+    moves.forEach((y, i) => drag.move(y, 10 * (i + 1), 0.9));
+    expect(drag.release(344, 100, 0.9)?.share).toBe(expected);
+  });
+
+  it('a drag under its slop is a tap, whatever moves came before the release', () => {
+    const drag = start();
+    expect(drag.move(502, 10, 0.9)).toBeNull();
+    expect(drag.release(498, 20, 0.9)).toBeNull();
+    expect(drag.moved).toBe(false);
+  });
+
+  it('once past its slop, a drag stays one, even back at the start', () => {
+    const drag = start();
+    expect(drag.move(480, 10, 0.9)).toBeCloseTo(0.726, 3);
+    expect(drag.release(500, 20, 0.9)).toEqual({ share: 0.7, speed: 2 });
+  });
+
+  it('a flick released at its last point keeps its speed, so it can still close the sheet', () => {
+    const drag = handleDrag(300, 0, 0.6, 780);
+    drag.move(340, 10, 0.9);
+    drag.move(400, 20, 0.9);
+    const end = drag.release(400, 28, 0.9)!;
+    expect(end.speed).toBe(6);
+    expect(releasedShare(end.share, end.speed, shares)).toBe('close');
   });
 });

@@ -79,16 +79,51 @@ export function speedTracker(y: number, t: number) {
   let lastY = y;
   let lastT = t;
   let speed = 0;
+  const move = (nextY: number, nextT: number): number => {
+    const dy = nextY - lastY;
+    const dt = nextT - lastT;
+    if (dt > 0) speed = dy / dt;
+    lastY = nextY;
+    lastT = nextT;
+    return dy;
+  };
   return {
     /** Records the point; returns the distance from the last one. */
-    move(nextY: number, nextT: number): number {
-      const dy = nextY - lastY;
-      const dt = nextT - lastT;
-      if (dt > 0) speed = dy / dt;
-      lastY = nextY;
-      lastT = nextT;
-      return dy;
-    },
+    move,
+    /**
+     * Records the point where the finger left, which a busy phone may reach with no move in between; one at
+     * the last point keeps the speed, as a flick lifts where its last move was.
+     */
+    end: (endY: number, endT: number): number => (endY === lastY ? 0 : move(endY, endT)),
     get speed() { return speed; },
+  };
+}
+
+/**
+ * A drag of the handle from the point where it was pressed: the sheet's size at each point, and where it
+ * was let go. The size follows the pointer's position, never a sum of moves, so moves that a busy phone
+ * skips or coalesces change nothing: the drag ends where the finger was released.
+ */
+export function handleDrag(startY: number, t: number, startShare: number, height: number) {
+  const tracker = speedTracker(startY, t);
+  let moved = false;
+  const shareAt = (y: number, max: number) => draggedShare(startShare + (startY - y) / height, max);
+  const begun = (y: number) => moved || (moved = Math.abs(y - startY) >= DRAG_SLOP);
+  return {
+    /** The size at this point, or null while the press is still a tap. */
+    move(y: number, at: number, max: number): number | null {
+      if (!begun(y)) return null;
+      tracker.move(y, at);
+      return shareAt(y, max);
+    },
+    /** The size and speed where the pointer was let go, or null for a tap. */
+    release(y: number, at: number, max: number): { share: number; speed: number } | null {
+      if (!begun(y)) return null;
+      tracker.end(y, at);
+      return { share: shareAt(y, max), speed: tracker.speed };
+    },
+    /** Whether the press had become a drag, for a gesture the browser cut short with no point of its own. */
+    get moved() { return moved; },
+    get speed() { return tracker.speed; },
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import {
-  DRAG_SLOP, contentTouchGoesTo, draggedShare, keyedShare, releasedShare, speedTracker, type SheetShares,
+  contentTouchGoesTo, draggedShare, handleDrag, keyedShare, releasedShare, speedTracker, type SheetShares,
 } from './sheet-drag.logic';
 
 const viewHeight = () => window.innerHeight || 780;
@@ -49,26 +49,25 @@ export function useSheetDrag({ open, sideways, shares, onClose }: {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     stopDrag.current?.();
     const id = e.pointerId;
-    const startY = e.clientY;
-    const startF = current.current;
-    const height = viewHeight();
-    let moved = false;
-    const tracker = speedTracker(startY, e.timeStamp);
+    const drag = handleDrag(e.clientY, e.timeStamp, current.current, viewHeight());
 
     const move = (ev: globalThis.PointerEvent) => {
       if (ev.pointerId !== id) return;
-      if (!moved) {
-        if (Math.abs(ev.clientY - startY) < DRAG_SLOP) return;
-        moved = true;
-        setDragging(true);
-      }
-      tracker.move(ev.clientY, ev.timeStamp);
-      resize(draggedShare(startF + (startY - ev.clientY) / height, latest.current.shares.max));
+      const share = drag.move(ev.clientY, ev.timeStamp, latest.current.shares.max);
+      if (share === null) return;
+      setDragging(true);
+      resize(share);
     };
+    // A cancelled pointer has no position of its own: the sheet settles from where the last move put it.
     const up = (ev: globalThis.PointerEvent) => {
       if (ev.pointerId !== id) return;
       stop();
-      if (moved) release(tracker.speed);
+      const end = ev.type === 'pointerup'
+        ? drag.release(ev.clientY, ev.timeStamp, latest.current.shares.max)
+        : drag.moved ? { share: current.current, speed: drag.speed } : null;
+      if (!end) return;
+      current.current = end.share;
+      release(end.speed);
     };
     const stop = () => {
       window.removeEventListener('pointermove', move);
@@ -119,9 +118,13 @@ export function useSheetDrag({ open, sideways, shares, onClose }: {
       }
       resize(draggedShare(share - dy / viewHeight(), max));
     };
-    const end = () => {
+    // The finger may lift past the last move the phone sent: the sheet goes there first.
+    const end = (ev: TouchEvent) => {
       if (!moving) return;
       moving = false;
+      const lifted = ev.type === 'touchend' ? ev.changedTouches[0] : undefined;
+      const dy = lifted ? tracker.end(lifted.clientY, ev.timeStamp) : 0;
+      if (dy !== 0) current.current = draggedShare(current.current - dy / viewHeight(), latest.current.shares.max);
       release(tracker.speed);
     };
     el.addEventListener('touchstart', start, { passive: true });
