@@ -55,7 +55,7 @@ async function rangePicker(page: Page) {
 
 async function medicalRecords(page: Page) {
   await service(page, 'السجل المرضي');
-  await expect(pushedPageTitled(page, 'السجل المرضي').getByRole('listitem').first()).toBeVisible();
+  await expect(pushedPageTitled(page, 'السجل المرضي والنفسي').getByRole('listitem').first()).toBeVisible();
 }
 
 const layers: Layer[] = [
@@ -203,7 +203,7 @@ const layers: Layer[] = [
     name: 'a medical record', side: 'specialist', path: '/specialist-home', tap: 'إغلاق',
     open: async (page) => {
       await medicalRecords(page);
-      await pushedPageTitled(page, 'السجل المرضي').getByRole('listitem').first().getByRole('button').first().click();
+      await pushedPageTitled(page, 'السجل المرضي والنفسي').getByRole('listitem').first().getByRole('button').first().click();
       return page.getByRole('dialog');
     },
   },
@@ -219,7 +219,7 @@ const layers: Layer[] = [
     name: 'a record\'s notes', side: 'specialist', path: '/specialist-home', tap: 'إلغاء',
     open: async (page) => {
       await medicalRecords(page);
-      await pushedPageTitled(page, 'السجل المرضي').getByRole('listitem').first().getByRole('button').first().click();
+      await pushedPageTitled(page, 'السجل المرضي والنفسي').getByRole('listitem').first().getByRole('button').first().click();
       await page.getByRole('dialog').getByRole('button', { name: 'تعديل' }).click();
       return page.getByRole('dialog').filter({ has: page.getByRole('textbox', { name: 'الملاحظات' }) });
     },
@@ -236,7 +236,7 @@ const layers: Layer[] = [
     name: 'a client\'s appointment', side: 'specialist', path: '/specialist-home', tap: 'إغلاق',
     open: async (page) => {
       await service(page, 'إدارة المواعيد');
-      await page.getByRole('tabpanel').getByRole('article', { name: 'أمينة بوزيد' }).getByRole('heading').click();
+      await page.getByRole('tabpanel').getByRole('article', { name: 'أمينة بوزيد' }).getByRole('button').first().click();
       return page.getByRole('dialog', { name: 'أمينة بوزيد' });
     },
   },
