@@ -119,12 +119,10 @@ function useCloseOnBackEntry(open: boolean, onClose: () => void): void {
   }, [layersKey]);
 }
 
-// lazy() loads nothing until a page is first shown (or warmed up: see screen-loaders).
-const screenComponents = Object.fromEntries(
-  (Object.keys(pushedScreens) as PushedScreenName[]).map((name) => [
-    name, lazy(async () => ({ default: await loadPushedScreen(name) })) as ComponentType<PushedScreenProps>,
-  ]),
-) as Record<PushedScreenName, ComponentType<PushedScreenProps>>;
+// One per opened page, loading nothing until shown: a lazy() keeps its failure, and the next opening of
+// the screen must fetch its code afresh.
+const openedScreen = (name: PushedScreenName) =>
+  lazy(async () => ({ default: await loadPushedScreen(name, true) })) as ComponentType<PushedScreenProps>;
 
 /**
  * Puts focus on the screen's heading (its h1), so a screen reader starts on the new screen. A screen whose
@@ -159,7 +157,7 @@ function PushedPage({ entry, covered }: { entry: StackEntry; covered: boolean })
     return focusHeadingOf(ref.current);
   }, []);
   // A screen warmed up before draws in the same pass, with no loading indicator; chosen once per page.
-  const [Screen] = useState(() => loadedPushedScreen(entry.name) ?? screenComponents[entry.name]);
+  const [Screen] = useState(() => loadedPushedScreen(entry.name) ?? openedScreen(entry.name));
   return (
     <div
       ref={ref}

@@ -10,7 +10,7 @@ import { routeList, type RouteDef } from '../services/route-list';
 import { RouteErrorView } from '../widgets/route-error-view';
 
 const guard = (name: NonNullable<RouteDef['guard']>) =>
-  async (): Promise<GuardAnswer> => (await loadGuards()).AuthGuard[name]();
+  async (): Promise<GuardAnswer> => (await loadGuards(true)).AuthGuard[name]();
 
 const MAX_REDIRECTS = 5;
 let redirectsInRow = 0;
@@ -51,7 +51,7 @@ export const appRoutes: RouteObject[] = routeList.map((def: RouteDef): RouteObje
     id: def.path,
     path: def.path,
     ...(def.guard ? { loader: guardLoader(guard(def.guard)), shouldRevalidate: onlyOnPathChange } : {}),
-    lazy: async () => ({ Component: await routeScreen(def.path)() }),
+    lazy: async () => ({ Component: await routeScreen(def.path)(true) }),
   };
 });
 
