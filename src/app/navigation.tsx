@@ -9,6 +9,7 @@ import { ShellProgress } from './shell-progress';
 import { loadedPushedScreen, loadPushedScreen, warmScreens } from './screen-loaders';
 import { askGo, goAsked, inTurn, landed, resetQueue, shown } from './history-queue';
 import { documentTitle } from '../services/route-list';
+import { SCREEN_CHANGED_EVENT } from '../services/snackbar';
 
 export interface StackEntry {
   name: PushedScreenName;
@@ -220,7 +221,10 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
     };
   }, [navigate, state]);
 
-  useEffect(() => { landed(); }, [location.key]);
+  useEffect(() => {
+    landed();
+    window.dispatchEvent(new Event(SCREEN_CHANGED_EVENT));
+  }, [location.key]);
 
   const routed = useRef<HTMLDivElement>(null);
   const top = stack.at(-1)?.name;
