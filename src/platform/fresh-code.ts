@@ -95,13 +95,18 @@ export function tryAddress(address: string, attempt: number): string {
 
 const IMPORTED = /import\(\s*(["'`])([^"'`]+)\1\s*\)/;
 
+/** The path that `load` imports, as the bundler wrote it, if it can be read. */
+export function importedPath(load: () => Promise<unknown>): string | undefined {
+  return IMPORTED.exec(String(load))?.[2];
+}
+
 /**
  * Runs the import that `load` makes (`() => import('./x.js')`, as the bundler writes it); from the second
  * try on, under an address of its own. `base` is the address of the module that holds `load`, which its
  * relative path is read against. The module's own imports keep their addresses, so they are shared.
  */
 export function importAfresh<T>(load: () => Promise<T>, attempt: number, base: string): Promise<T> {
-  const path = attempt === 0 ? undefined : IMPORTED.exec(String(load))?.[2];
+  const path = attempt === 0 ? undefined : importedPath(load);
   if (path === undefined) return load();
   restartFailedStyles();
   return import(/* @vite-ignore */ tryAddress(new URL(path, base).href, attempt)) as Promise<T>;
