@@ -57,7 +57,7 @@ describe('sharedLoad', () => {
       window.dispatchEvent(new Event('online'));
       const opening = get(true);
       const failed = expect(opening).rejects.toThrow(/Importing a module script failed/);
-      await vi.advanceTimersByTimeAsync(10_000);
+      await vi.advanceTimersByTimeAsync(20_000);
       await failed;
     } finally {
       vi.useRealTimers();

@@ -65,7 +65,7 @@ export function reloadPage(): void {
  */
 
 // A person waits this long for a screen before a load under way counts as stuck.
-const STUCK_AFTER_MS = 6000;
+const STUCK_AFTER_MS = 10_000;
 let backOnlineAt = -Infinity;
 if (typeof window !== 'undefined') window.addEventListener('online', () => { backOnlineAt = performance.now(); });
 
