@@ -53,9 +53,10 @@ describe('SnackbarView', () => {
     expect(status).toHaveStyle({ backgroundColor: '#F44336' });
 
     await act(async () => { await vi.advanceTimersByTimeAsync(3000); });
-    // What a real pointer sends, both kinds.
+    // What a real pointer sends, both kinds: it moves onto the bar.
     fireEvent.pointerEnter(status);
     fireEvent.mouseEnter(status);
+    fireEvent.pointerMove(status);
     await act(async () => { await vi.advanceTimersByTimeAsync(20_000); });
     expect(screen.getByRole('status')).toHaveTextContent('فشل في إنشاء الحساب');
     fireEvent.pointerLeave(status);

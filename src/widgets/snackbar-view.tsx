@@ -239,8 +239,9 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown | 
         role="status"
         className="mh-snackbar__bar"
         style={colours}
-        onPointerEnter={pause}
-        onPointerLeave={() => { if (open) resume(); }}
+        // A pointer moved onto it, not one it came to rest under (placed again over a new screen).
+        onPointerMove={() => { if (timer.current !== null) pause(); }}
+        onPointerLeave={() => { if (open && timer.current === null) resume(); }}
         onFocus={pause}
         onBlur={(e) => { if (open && !e.currentTarget.contains(e.relatedTarget as Node | null)) resume(); }}
       >
