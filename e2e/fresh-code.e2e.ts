@@ -1,32 +1,40 @@
 import type { Page } from '@playwright/test';
-import { expect, holdAppCode, markWhenStarted, seedSession, test } from './fixtures';
+import { expect, markWhenStarted, seedSession, test } from './fixtures';
+import { WARM_UP_MARK } from '../src/app/warm-up';
 import { secondVersion, twoVersionHost } from './two-versions';
 
 /**
- * Cuts the page off from the app's files (code, styles, data) until `back()`. The requests made meanwhile
- * are never answered, as on a phone whose connection dropped under them; those made after are.
+ * Cuts the page off from the app's files (code, styles, data) from the start of its warm-up until
+ * `back()`. The requests made meanwhile are never answered, as on a phone whose connection dropped under
+ * them; those made after are.
  */
-async function blink(page: Page) {
+async function blinkAtWarmUp(page: Page) {
   const context = page.context();
-  let off = true;
+  let state: 'before' | 'off' | 'back' = 'before';
   const cut: string[] = [];
   await page.route(/\/(static|assets)\//, async (route) => {
-    if (!off) return route.fallback();
+    if (state === 'before') {
+      const warming = await page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, WARM_UP_MARK).catch(() => false);
+      if (warming && state === 'before') {
+        state = 'off';
+        await context.setOffline(true);
+      }
+    }
+    if (state !== 'off') return route.fallback();
     cut.push(new URL(route.request().url()).pathname);
     // Left hanging; dropped with the page.
     return new Promise(() => {});
   });
-  await context.setOffline(true);
   return {
     cut,
     back: async () => {
-      off = false;
+      state = 'back';
       await context.setOffline(false);
     },
   };
 }
 
-// The home's first services in its warm-up's order, and the one its blinks cut most.
+// The home's first services in its warm-up's order.
 const services = ['البحث عن أخصائي', 'الاستشارات عبر الفيديو', 'منتدى الآباء'];
 
 for (const workers of ['block', 'allow'] as const) {
@@ -36,21 +44,16 @@ for (const workers of ['block', 'allow'] as const) {
     test('each service opens on its first tap once the network is back', async ({ page }) => {
       await seedSession(page, 'client');
       await markWhenStarted(page);
-      // The warm-up begins once the app runs; the blink comes just before it.
-      const letGo = await holdAppCode(page);
+      const network = await blinkAtWarmUp(page);
       await page.goto('/client-home');
-      await expect(page.getByRole('heading', { name: 'مرحباً بك' })).toBeVisible();
-      letGo();
       await expect(page.locator('html[data-started]')).toHaveCount(1);
-      const network = await blink(page);
       // A service's code was asked for and never came.
       await expect.poll(() => network.cut.some((p) => /^\/static\/[\w-]+-page-[\w-]+\.js$/.test(p)), { timeout: 30_000 }).toBe(true);
       await network.back();
-
       for (const card of services) {
         await page.locator('.mh-routed-page').getByRole('button', { name: new RegExp(`^${card}`) }).click();
-        // Fetched afresh; where a file it shares still hangs, after a person's wait, through one reload.
-        await expect(page.locator('.mh-pushed-page').getByRole('heading', { name: card, exact: true })).toBeVisible({ timeout: 40_000 });
+        // Fetched afresh; where a file it shares still hangs, after a while, through one reload.
+        await expect(page.locator('.mh-pushed-page').getByRole('heading', { name: card, exact: true })).toBeVisible({ timeout: 45_000 });
         await page.getByRole('button', { name: 'رجوع' }).click();
         await expect(page.locator('.mh-pushed-page')).toHaveCount(0);
       }

@@ -64,15 +64,14 @@ export function reloadPage(): void {
  * first asks for the code under an address of its own.
  */
 
-// A person waits this long for a screen before a load under way counts as stuck.
-const STUCK_AFTER_MS = 10_000;
+// A person waits this long for a screen before a load counts as stuck.
+const STUCK_AFTER_MS = 12_000;
 let backOnlineAt = -Infinity;
 if (typeof window !== 'undefined') window.addEventListener('online', () => { backOnlineAt = performance.now(); });
 
 /** A load begun at `since` (performance.now()) is stuck: the network has come back since, or it has run long. */
 export function seemsStuck(since: number): boolean {
-  const now = performance.now();
-  return since < backOnlineAt || now - since > STUCK_AFTER_MS;
+  return since < backOnlineAt || performance.now() - since > STUCK_AFTER_MS;
 }
 
 /**
