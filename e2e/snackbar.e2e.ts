@@ -92,3 +92,40 @@ test('a floating add button rises with the bar instead of being covered', async 
   expect(bar.y + bar.height).toBeCloseTo(780 - 8, 0);
   expect((await box(fab)).y).toBeLessThan(resting.y);
 });
+
+// The bar once sat over the home's service card at the bottom of the first view, and took its tap.
+for (const { role, label, home, card } of [
+  { role: 'client', label: 'مريض', home: '/client-home', card: /^الاستشارات عبر الفيديو/ },
+  { role: 'specialist', label: 'مختص نفسي', home: '/specialist-home', card: /^السجل المرضي/ },
+] as const) {
+  test(`after a ${role}'s sign-in the message covers no control of the home, and the card under its old place opens`, async ({ page }) => {
+    await page.goto('/register');
+    await page.getByRole('radio', { name: label }).click();
+    await page.getByLabel('الاسم الكامل').fill('أمينة بوزيد');
+    await page.getByLabel('البريد الإلكتروني').fill(`${role}@example.dz`);
+    await page.getByLabel('كلمة المرور', { exact: true }).fill('Batna#2026');
+    await page.getByLabel('تأكيد كلمة المرور', { exact: true }).fill('Batna#2026');
+    await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByLabel('البريد الإلكتروني').fill(`${role}@example.dz`);
+    await page.getByLabel('كلمة المرور', { exact: true }).fill('Batna#2026');
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(page).toHaveURL(new RegExp(`${home}$`));
+    await expect(page.locator('[role="status"]', { hasText: 'تم تسجيل الدخول بنجاح' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(400);
+    const covered = await page.evaluate(() => {
+      const bar = document.querySelector('.mh-snackbar__bar')!.getBoundingClientRect();
+      return [...document.querySelectorAll('button, [role="button"], a[href], input')]
+        .filter((el) => !el.closest('.mh-snackbar'))
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.left < bar.right && bar.left < r.right && r.top < bar.bottom && bar.top < r.bottom;
+        })
+        .map((el) => el.textContent);
+    });
+    expect(covered).toEqual([]);
+    await page.locator('.mh-routed-page').getByRole('button', { name: card }).click();
+    await expect(page.locator('.mh-pushed-page h1')).toBeVisible();
+  });
+}

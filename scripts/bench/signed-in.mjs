@@ -63,18 +63,25 @@ function accounts() {
 }
 
 /**
- * The step clock, in the page: from a `pointerdown` (its own time stamp) to the frame after the last change
- * of the drawing, once the top page shows a heading with `title`, no progress indicator is left and nothing
- * has changed for 200 ms. A button's ripple, the snack bar and the head (style sheets and preloads added) are
- * not the screen's drawing.
+ * The step clock, in the page: from a `pointerdown` (its own time stamp) to the end of the frame that shows
+ * the last change of `<body>`, once the top page shows a heading with `title`, no progress indicator is left
+ * and nothing has changed for 200 ms. The head (the title, style sheets and warm-up links), the page left
+ * beneath a pushed one (inert), a button's ripple and the snack bar are not the screen's drawing. A change
+ * is timed by its frame: the task after the animation frame it is drawn in, which runs once that frame's
+ * style, layout and paint are done.
  */
 function installStepClock() {
   const ignored = (node) => {
     const el = node.nodeType === 1 ? node : node.parentElement;
-    return !el || !!el.closest('head, .MuiTouchRipple-root, .mh-snackbar, [role="status"], [role="alert"]');
+    return !el || !el.closest('body') || !!el.closest('[inert], .MuiTouchRipple-root, .mh-snackbar, [role="status"], [role="alert"]');
   };
-  const clock = { start: null, last: 0, changes: 0, dirty: false, seen: [] };
+  const clock = { start: null, last: 0, changes: 0, framesDue: 0, seen: [] };
   window.__stepClock = clock;
+  const afterFrame = (then) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(null);
+  });
   document.addEventListener('pointerdown', (e) => { clock.start = e.timeStamp; clock.last = e.timeStamp; clock.changes = 0; clock.seen = []; }, true);
   new MutationObserver((records) => {
     if (clock.start === null || records.every((r) => ignored(r.target))) return;
@@ -83,9 +90,12 @@ function installStepClock() {
     const el = first.nodeType === 1 ? first : first.parentElement;
     clock.seen.push(`${(performance.now() - clock.start).toFixed(0)} ${el?.tagName ?? '?'}.${String(el?.className ?? '').split(' ')[0]}`);
     clock.changes += 1;
-    clock.last = performance.now();
-    clock.dirty = true;
-    requestAnimationFrame(() => { clock.last = performance.now(); clock.dirty = false; });
+    clock.framesDue += 1;
+    const since = clock.start;
+    afterFrame((shown) => {
+      clock.framesDue -= 1;
+      if (clock.start === since) clock.last = Math.max(clock.last, shown);
+    });
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 
   window.__stepDone = (title, limitMs) => new Promise((resolve) => {
@@ -99,7 +109,7 @@ function installStepClock() {
       const top = topPage();
       const heading = [...top.querySelectorAll('h1')].find((h) => visible(h) && h.textContent.includes(title));
       const busy = [...document.querySelectorAll('[role="progressbar"]')].some(visible);
-      if (heading && !busy && !clock.dirty && now - clock.last >= 200) {
+      if (heading && !busy && clock.framesDue === 0 && now - clock.last >= 200) {
         resolve({ ms: clock.last - clock.start, changes: clock.changes, seen: clock.seen });
       } else if (now - clock.start > limitMs) {
         resolve({ ms: NaN, changes: clock.changes, stuck: heading ? (busy ? 'progress left' : 'still changing') : 'no title' });

@@ -10,6 +10,7 @@ import { loadedPushedScreen, loadPushedScreen, warmScreens } from './screen-load
 import { askGo, goAsked, inTurn, landed, resetQueue, shown } from './history-queue';
 import { documentTitle } from '../services/route-list';
 import { useFollowStoredSession } from './follow-session';
+import { SCREEN_CHANGED_EVENT } from '../services/snackbar';
 
 export interface StackEntry {
   name: PushedScreenName;
@@ -120,12 +121,10 @@ function useCloseOnBackEntry(open: boolean, onClose: () => void): void {
   }, [layersKey]);
 }
 
-// lazy() loads nothing until a page is first shown (or warmed up: see screen-loaders).
-const screenComponents = Object.fromEntries(
-  (Object.keys(pushedScreens) as PushedScreenName[]).map((name) => [
-    name, lazy(async () => ({ default: await loadPushedScreen(name) })) as ComponentType<PushedScreenProps>,
-  ]),
-) as Record<PushedScreenName, ComponentType<PushedScreenProps>>;
+// One per opened page, loading nothing until shown: a lazy() keeps its failure, and the next opening of
+// the screen must fetch its code afresh.
+const openedScreen = (name: PushedScreenName) =>
+  lazy(async () => ({ default: await loadPushedScreen(name, true) })) as ComponentType<PushedScreenProps>;
 
 /**
  * Puts focus on the screen's heading (its h1), so a screen reader starts on the new screen. A screen whose
@@ -160,7 +159,7 @@ function PushedPage({ entry, covered }: { entry: StackEntry; covered: boolean })
     return focusHeadingOf(ref.current);
   }, []);
   // A screen warmed up before draws in the same pass, with no loading indicator; chosen once per page.
-  const [Screen] = useState(() => loadedPushedScreen(entry.name) ?? screenComponents[entry.name]);
+  const [Screen] = useState(() => loadedPushedScreen(entry.name) ?? openedScreen(entry.name));
   return (
     // A plain box, with no role or name of its own: the page's banner and main are the document's own.
     // Its title is kept as data, for what finds a page by its title (tests).
@@ -226,7 +225,10 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
     };
   }, [navigate, state]);
 
-  useEffect(() => { landed(); }, [location.key]);
+  useEffect(() => {
+    landed();
+    window.dispatchEvent(new Event(SCREEN_CHANGED_EVENT));
+  }, [location.key]);
 
   // Another tab signed out, or in as someone else: every screen of the account shown here closes (the
   // pushed pages and layers are stepped back over), then this page goes where the new session leads. The

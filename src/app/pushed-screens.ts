@@ -6,7 +6,7 @@ import { screenLoader } from './screen-modules';
 export interface PushedScreenDef {
   /** Shown by the placeholder page until the screen itself is built. */
   title: string;
-  load?: () => Promise<ComponentType<PushedScreenProps>>;
+  load?: (attempt?: number) => Promise<ComponentType<PushedScreenProps>>;
 }
 
 /** Every pushed screen (services/route-list.ts) with its loader; one without a module opens a plain page. */

@@ -9,7 +9,7 @@ import { routeList, type RouteDef } from '../services/route-list';
 // In the entry, not lazy: it is what shows when a screen's code cannot be fetched.
 import { RouteErrorView } from '../widgets/route-error-view';
 
-const askGuard = async (name: NonNullable<RouteDef['guard']>): Promise<GuardAnswer> => (await loadGuards()).AuthGuard[name]();
+const askGuard = async (name: NonNullable<RouteDef['guard']>): Promise<GuardAnswer> => (await loadGuards(true)).AuthGuard[name]();
 
 // A drawn page's check before hydrating is the visit's one guard answer. Let in, the router is created
 // with it as loaded data; sent away, the router's first load takes it instead of reading the store again.
@@ -60,7 +60,7 @@ export const appRoutes: RouteObject[] = routeList.map((def: RouteDef): RouteObje
     id: def.path,
     path: def.path,
     ...(def.guard ? { loader: guardLoader(guard(def.path, def.guard)), shouldRevalidate: onlyOnPathChange } : {}),
-    lazy: async () => ({ Component: await routeScreen(def.path)() }),
+    lazy: async () => ({ Component: await routeScreen(def.path)(true) }),
   };
 });
 

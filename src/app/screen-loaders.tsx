@@ -7,30 +7,25 @@ import { withKit } from './kit-frame';
 import { screenLoader } from './screen-modules';
 import { warmInTurnWhenIdle } from './warm-up';
 import { warmFaces } from '../theme/warm-faces';
-
-/** A load made once and kept; a failed one is forgotten, so the next use tries again. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    if (pending === null) {
-      const started = load();
-      pending = started;
-      started.catch(() => { if (pending === started) pending = null; });
-    }
-    return pending;
-  };
-}
+import { sharedLoad } from './shared-load';
+import { importAfresh } from '../platform/fresh-code';
 
 // The guards (and the account store behind them) load with the first guarded route, not with the entry.
-export const loadGuards = once(() => import('../services/auth-guard'));
-export const loadAccountStore = once(() => import('../services/auth-service'));
+const importGuards = () => import('../services/auth-guard');
+export const loadGuards = sharedLoad((attempt) => importAfresh(importGuards, attempt, import.meta.url));
+const importAccountStore = () => import('../services/auth-service');
+export const loadAccountStore = sharedLoad((attempt) => importAfresh(importAccountStore, attempt, import.meta.url));
 
-const routeLoaders = new Map(routeList.filter((def) => def.kit).map((def: RouteDef) => [
-  def.path as string, once(() => withKit(screenLoader(def))),
-]));
+const routeLoaders = new Map(routeList.filter((def) => def.kit).map((def: RouteDef) => {
+  const screen = screenLoader(def);
+  return [def.path as string, sharedLoad((attempt, opening) => withKit(() => screen(attempt), opening))];
+}));
 
-/** A signed-in route's screen with the UI kit, loaded once whether by a warm-up or by the router. */
-export function routeScreen(path: string): () => Promise<ComponentType> {
+/**
+ * A signed-in route's screen with the UI kit, loaded once whether by a warm-up or by the router (which
+ * opens it: `opening`).
+ */
+export function routeScreen(path: string): (opening?: boolean) => Promise<ComponentType> {
   const load = routeLoaders.get(path);
   if (!load) throw new Error(`no signed-in route ${path}`);
   return load;
@@ -38,15 +33,15 @@ export function routeScreen(path: string): () => Promise<ComponentType> {
 
 const loaded = new Map<PushedScreenName, ComponentType<PushedScreenProps>>();
 
-function loaderOf(name: PushedScreenName): () => Promise<ComponentType<PushedScreenProps>> {
+function loaderOf(name: PushedScreenName): (opening?: boolean) => Promise<ComponentType<PushedScreenProps>> {
   const def: PushedScreenDef = pushedScreens[name];
   const load = def.load ?? (async () => {
     const { PlaceholderPage } = await import('../widgets/placeholder-page');
     const title = def.title;
     return function Placeholder() { return <PlaceholderPage title={title} showBackButton />; };
   });
-  return once(async () => {
-    const Screen = await withKit(load);
+  return sharedLoad(async (attempt, opening) => {
+    const Screen = await withKit(() => load(attempt), opening);
     loaded.set(name, Screen);
     return Screen;
   });
@@ -54,10 +49,10 @@ function loaderOf(name: PushedScreenName): () => Promise<ComponentType<PushedScr
 
 const pushedLoaders = Object.fromEntries(
   (Object.keys(pushedScreens) as PushedScreenName[]).map((name) => [name, loaderOf(name)]),
-) as Record<PushedScreenName, () => Promise<ComponentType<PushedScreenProps>>>;
+) as Record<PushedScreenName, (opening?: boolean) => Promise<ComponentType<PushedScreenProps>>>;
 
-/** A pushed screen with the UI kit, loaded once. */
-export const loadPushedScreen = (name: PushedScreenName) => pushedLoaders[name]();
+/** A pushed screen with the UI kit, loaded once; `opening` when it is being opened now. */
+export const loadPushedScreen = (name: PushedScreenName, opening = false) => pushedLoaders[name](opening);
 
 /** A pushed screen already loaded (drawn at once, with no loading indicator in between), if it is. */
 export const loadedPushedScreen = (name: PushedScreenName) => loaded.get(name);

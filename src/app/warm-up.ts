@@ -1,4 +1,5 @@
 import { whenIdle as idle } from '../platform/idle';
+import { settledOrStuck } from '../platform/fresh-code';
 
 /** Marked when the warm-up starts: the bench tells the first screen's own downloads from it. */
 export const WARM_UP_MARK = 'mindhaven-warm-up';
@@ -64,12 +65,15 @@ export function warmUpWhenIdle(after: () => Promise<unknown>): void {
 let begun = false;
 const waiting: Array<() => void> = [];
 
-/** Runs `loads` one after the other, each in an idle moment once the one before has settled. */
+/**
+ * Runs `loads` one after the other, each in an idle moment once the one before has settled, or looks
+ * stuck (a fetch cut off by a network blink may never settle): the rest are not held up behind it.
+ */
 export function warmInTurnWhenIdle(loads: Array<() => Promise<unknown>>): void {
   const queue = [...loads];
   const next = () => {
     const load = queue.shift();
-    if (load) whenIdle(() => { void load().catch(() => {}).then(next); });
+    if (load) whenIdle(() => { void settledOrStuck(load()).then(next); });
   };
   if (begun) next();
   else waiting.push(next);

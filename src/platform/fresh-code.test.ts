@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mayReloadForCode, reloadForCode } from './fresh-code';
+import { importedPath, mayReloadForCode, reloadForCode, tryAddress } from './fresh-code';
 
 describe('reloadForCode', () => {
   afterEach(() => {
@@ -33,5 +33,24 @@ describe('reloadForCode', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(mayReloadForCode()).toBe(true);
     state.mockRestore();
+  });
+});
+
+describe('a fresh try of a screen\'s code', () => {
+  it.each([
+    ['the build\'s loader', '()=>import(`./parents-forum-page-CEkiZ1MO.js`)', './parents-forum-page-CEkiZ1MO.js'],
+    ['wrapped in the preloader', '()=>B(()=>import(`./kit-providers-D3-ETWtR.js`),__vite__mapDeps([42,2,1]))', './kit-providers-D3-ETWtR.js'],
+    ['development\'s loader', '() => import("/src/screens/client/parents-forum/parents-forum-page.tsx")', '/src/screens/client/parents-forum/parents-forum-page.tsx'],
+    ['a loader that names no file', '() => load()', undefined],
+  ])('reads the path of %s', (_case, source, path) => {
+    const load = { toString: () => source } as unknown as () => Promise<unknown>;
+    expect(importedPath(load)).toBe(path);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4173/static/a-1.js', 1, 'http://127.0.0.1:4173/static/a-1.js?retry=1'],
+    ['http://127.0.0.1:4173/static/a-1.js?retry=1', 2, 'http://127.0.0.1:4173/static/a-1.js?retry=2'],
+  ])('asks for %s under try %i as %s', (address, attempt, expected) => {
+    expect(tryAddress(address, attempt)).toBe(expected);
   });
 });

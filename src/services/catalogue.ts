@@ -1,4 +1,5 @@
 import { loadAssetString } from '../platform/assets';
+import { seemsStuck } from '../platform/fresh-code';
 import { isRecordMap, type JsonValue, type RecordMap } from '../models/json';
 import { decodeJson } from './json-reader';
 
@@ -18,10 +19,11 @@ export class DataFormatError extends Error {
  */
 export async function loadDataFile(path: string): Promise<JsonValue> {
   const early = readAhead.get(path);
-  if (early) {
-    readAhead.delete(path);
+  readAhead.delete(path);
+  // One cut off by a network blink may never settle: the screen then reads on its own.
+  if (early && !(early.pending && seemsStuck(early.since))) {
     try {
-      return decodeJson(await early);
+      return decodeJson(await early.read);
     } catch {
       // The early read failed: this one tries on its own.
     }
@@ -30,18 +32,18 @@ export async function loadDataFile(path: string): Promise<JsonValue> {
 }
 
 // Texts read before their screen opened; each is taken once, so a later opening or refresh reads afresh.
-const readAhead = new Map<string, Promise<string>>();
+const readAhead = new Map<string, { read: Promise<string>; since: number; pending: boolean }>();
 
 /** Reads a data file before its screen opens (a warm-up), so the opening fetches nothing. */
 export function readDataFileAhead(path: string): Promise<unknown> {
-  let read = readAhead.get(path);
-  if (!read) {
-    const started = loadAssetString(path);
-    read = started;
-    readAhead.set(path, started);
-    started.catch(() => { if (readAhead.get(path) === started) readAhead.delete(path); });
+  let early = readAhead.get(path);
+  if (!early) {
+    const own = { read: loadAssetString(path), since: performance.now(), pending: true };
+    early = own;
+    readAhead.set(path, own);
+    own.read.then(() => { own.pending = false; }, () => { if (readAhead.get(path) === own) readAhead.delete(path); });
   }
-  return read;
+  return early.read;
 }
 
 /** The member `key` of a decoded document, which must be an array. */

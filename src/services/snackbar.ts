@@ -21,6 +21,9 @@ export interface SnackbarApi {
   shownKey: () => number | null;
 }
 
+/** Told on `window` by the navigation once another screen is drawn: a bar shown then finds its place anew. */
+export const SCREEN_CHANGED_EVENT = 'mindhaven-screen-changed';
+
 /** Provided by the app shell above the router. */
 export const SnackbarContext = createContext<SnackbarApi | null>(null);
 

@@ -19,6 +19,17 @@ describe('placeSnackBar', () => {
     ['an open dialog with room under it', 48, [{ box: box(140, 640, 32, 328), soft: true }], 8],
     // Nowhere is clear of a dialog this tall: it gives way, and the pressed button is still avoided.
     ['a tall dialog and its pressed button', 48, [{ box: box(32, 748, 32, 328), soft: true }, { box: box(690, 736, 48, 312) }], 780 - 690 + 8],
+    // The client home after sign-in: a service card under the bar, a section title clear above the cards.
+    ['a card of the page under the bar, and a gap above the cards', 48,
+      [{ box: box(700, 776, 16, 344), inPage: true }, { box: box(612, 688, 16, 344), inPage: true }, { box: box(524, 600, 16, 344), inPage: true }],
+      780 - 524 + 8],
+    // Cards up past the middle: the bar keeps to the bottom rather than float over the middle of the page.
+    ['cards of the page up past the middle', 48,
+      [{ box: box(700, 776, 16, 344), inPage: true }, { box: box(560, 690, 16, 344), inPage: true }, { box: box(380, 552, 16, 344), inPage: true }],
+      8],
+    ['a card of the page and a fixed bottom bar', 48,
+      [{ box: box(724, 780) }, { box: box(600, 716, 16, 344), inPage: true }, { box: box(420, 592, 16, 344), inPage: true }],
+      780 - 724 + 8],
   ] as const)('%s', (_case, height, obstacles, expected) => {
     expect(placeSnackBar({ ...bar, height }, [...obstacles])).toBe(expected);
   });
@@ -42,9 +53,10 @@ describe('SnackbarView', () => {
     expect(status).toHaveStyle({ backgroundColor: '#F44336' });
 
     await act(async () => { await vi.advanceTimersByTimeAsync(3000); });
-    // What a real pointer sends, both kinds.
+    // What a real pointer sends, both kinds: it moves onto the bar.
     fireEvent.pointerEnter(status);
     fireEvent.mouseEnter(status);
+    fireEvent.pointerMove(status);
     await act(async () => { await vi.advanceTimersByTimeAsync(20_000); });
     expect(screen.getByRole('status')).toHaveTextContent('فشل في إنشاء الحساب');
     fireEvent.pointerLeave(status);

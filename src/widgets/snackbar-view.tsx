@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { Shown } from '../services/snackbar';
+import { SCREEN_CHANGED_EVENT, type Shown } from '../services/snackbar';
 import './snackbar-view.css';
 import { shadeFor } from '../theme/contrast';
 
@@ -17,27 +17,31 @@ const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.t
 
 /**
  * Where the bar goes, as its distance from the bottom edge: as low as it can sit without covering an
- * obstacle (a fixed control near the bottom, the button just pressed, an open dialog's rows). Each try
- * moves it just above what it would cover. If no place on screen is clear of everything, dialogs give way
- * to controls; failing that it stays at the bottom.
+ * obstacle (a fixed control near the bottom, the button just pressed, an open dialog's rows, the controls
+ * of the page under it). Each try moves it just above what it would cover. The page's own controls are
+ * avoided only while the bar stays in the lower half: past that, the bar sits over them at the bottom
+ * rather than over the middle of the screen. If no place is clear of the rest, dialogs give way to
+ * controls; failing that it stays at the bottom.
  */
 export function placeSnackBar(
   { viewHeight, base, height, left, right }: { viewHeight: number; base: number; height: number; left: number; right: number },
-  obstacles: { box: Box; soft?: boolean }[],
+  obstacles: { box: Box; soft?: boolean; inPage?: boolean }[],
 ): number {
-  const tryWith = (list: Box[]): number | null => {
+  const tryWith = (list: Box[], highest = GAP): number | null => {
     let bottom = base;
     for (let step = 0; step <= list.length; step++) {
       const bar = { top: viewHeight - bottom - height, bottom: viewHeight - bottom, left, right };
-      if (bar.top < GAP) return null;
+      if (bar.top < highest) return null;
       const hit = list.filter((o) => overlaps(bar, o));
       if (hit.length === 0) return bottom;
       bottom = viewHeight - Math.min(...hit.map((o) => o.top)) + GAP;
     }
     return null;
   };
-  return tryWith(obstacles.map((o) => o.box))
-    ?? tryWith(obstacles.filter((o) => !o.soft).map((o) => o.box))
+  const rest = obstacles.filter((o) => !o.inPage);
+  return tryWith(obstacles.map((o) => o.box), viewHeight / 2)
+    ?? tryWith(rest.map((o) => o.box))
+    ?? tryWith(rest.filter((o) => !o.soft).map((o) => o.box))
     ?? base;
 }
 
@@ -72,22 +76,26 @@ function visibleBox(el: Element): Box | null {
 }
 
 /**
- * What a bar must not cover: the fixed controls in the lower half of the screen (not those that rise with
- * it), the button just pressed, and the open dialogs (soft: they give way when nothing else fits).
+ * What a bar must not cover: the controls in the lower half of the screen (not those that rise with it;
+ * those that scroll with the page while no dialog is open, `inPage`), the button just pressed, and the
+ * open dialogs (soft: they give way when nothing else fits).
  */
-function obstaclesOnScreen(pressed: Element | null): { box: Box; soft?: boolean; inDialog?: boolean }[] {
+function obstaclesOnScreen(pressed: Element | null): { box: Box; soft?: boolean; inDialog?: boolean; inPage?: boolean }[] {
   const half = window.innerHeight / 2;
-  const found: { box: Box; soft?: boolean; inDialog?: boolean }[] = [];
+  const found: { box: Box; soft?: boolean; inDialog?: boolean; inPage?: boolean }[] = [];
+  const dialogs = document.querySelectorAll('[role="dialog"], [role="alertdialog"]');
   for (const el of document.querySelectorAll(controls)) {
     if (el.closest(`[${RISES_WITH_SNACKBAR}]`)) continue;
     const box = visibleBox(el);
-    if (box && box.bottom > half && isFixed(el)) found.push({ box });
+    if (!box || box.bottom <= half) continue;
+    if (isFixed(el)) found.push({ box });
+    else if (dialogs.length === 0) found.push({ box, inPage: true });
   }
   if (pressed?.isConnected) {
     const box = visibleBox(pressed);
     if (box) found.push({ box, inDialog: pressed.closest('[role="dialog"], [role="alertdialog"]') !== null });
   }
-  for (const dialog of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+  for (const dialog of dialogs) {
     const box = visibleBox(dialog);
     if (box) found.push({ box, soft: true, inDialog: true });
   }
@@ -119,7 +127,7 @@ export function pressedControl(): Element | null {
 function liftRisers(bar: Box, rise: number): () => void {
   const under = [...document.querySelectorAll(`[${RISES_WITH_SNACKBAR}]`)].some((el) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.left < bar.right && bar.left < r.right;
+    return r.width > 0 && r.left < bar.right && bar.left < r.right && r.top < bar.bottom;
   });
   if (!under) return () => {};
   const root = document.documentElement.style;
@@ -160,13 +168,29 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown | 
       const at = placeSnackBar({ viewHeight: window.innerHeight, base, height: r.height, left: r.left, right: r.right }, obstacles);
       setPlaced({ key, bottom: at });
       dropRise.current();
-      // A floating button clears the bar's top edge, wherever the bar was placed.
-      dropRise.current = liftRisers({ top: r.top, bottom: r.bottom, left: r.left, right: r.right }, at - base + r.height + GAP);
+      // A floating button clears the bar's top edge, wherever the bar was placed, unless it stands above it.
+      const top = window.innerHeight - at - r.height;
+      dropRise.current = liftRisers({ top, bottom: top + r.height, left: r.left, right: r.right }, at - base + r.height + GAP);
       return obstacles.some((o) => o.inDialog);
     };
     let frame = 0;
     if (place()) frame = requestAnimationFrame(() => { frame = requestAnimationFrame(() => { place(); }); });
-    return () => { cancelAnimationFrame(frame); dropRise.current(); };
+    // A bar shown just before a navigation was placed over the screen being left: it is placed again over
+    // the new one, once drawn and once its faces have settled its layout.
+    let current = true;
+    const onScreenChange = () => {
+      place();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => { frame = requestAnimationFrame(() => { place(); }); });
+      void document.fonts?.ready.then(() => { if (current) place(); });
+    };
+    window.addEventListener(SCREEN_CHANGED_EVENT, onScreenChange);
+    return () => {
+      current = false;
+      cancelAnimationFrame(frame);
+      window.removeEventListener(SCREEN_CHANGED_EVENT, onScreenChange);
+      dropRise.current();
+    };
   }, [key]);
 
   // The whole duration runs again after every pause (a pointer resting on the bar, or focus inside it).
@@ -215,8 +239,9 @@ export default function SnackbarView({ shown, open, onClose }: { shown: Shown | 
         role="status"
         className="mh-snackbar__bar"
         style={colours}
-        onPointerEnter={pause}
-        onPointerLeave={() => { if (open) resume(); }}
+        // A pointer moved onto it, not one it came to rest under (placed again over a new screen).
+        onPointerMove={() => { if (timer.current !== null) pause(); }}
+        onPointerLeave={() => { if (open && timer.current === null) resume(); }}
         onFocus={pause}
         onBlur={(e) => { if (open && !e.currentTarget.contains(e.relatedTarget as Node | null)) resume(); }}
       >
