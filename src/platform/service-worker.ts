@@ -59,11 +59,13 @@ export async function registerServiceWorker(): Promise<void> {
     onNeedReload: () => {},
     onRegisteredSW: (_url: string, registration: ServiceWorkerRegistration | undefined) => {
       if (!registration) return settleWorker();
-      // The worker it installs takes this page over once ready (a takeover above); one that fails to
-      // install never will.
-      const installing = registration.installing ?? registration.waiting;
-      if (!installing && !navigator.serviceWorker.controller) settleWorker();
-      installing?.addEventListener('statechange', () => { if (installing.state === 'redundant') settleWorker(); });
+      // The worker it installs takes this page over once ready (a takeover above). One that failed, or
+      // that waits behind an older version, will not take it over now.
+      const installing = registration.installing;
+      if (!installing) settleWorker();
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'redundant' || installing.state === 'activated' || (installing.state === 'installed' && registration.active)) settleWorker();
+      });
       let checked = Date.now();
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState !== 'visible' || Date.now() - checked < RECHECK_AFTER_MS) return;
