@@ -78,6 +78,9 @@ export default defineConfig(({ mode }) => {
     // Hashed build output goes to static/, so the unhashed public assets/ files keep revision checks.
     build: {
       target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, assetsDir: 'static',
+      // A face is a file of its own, however small (the welcome screen's cuts): written into the style
+      // sheet, every page would carry it, and its page could not preload it.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: firstScreenChunks(process.cwd()), debugName: 'first screens' }] } } },
     },
   };

@@ -9,6 +9,7 @@ const FONT_FILES: Record<FirstPaintFont, RegExp> = {
   'tajawal-400': tajawal(400),
   'tajawal-500': tajawal(500),
   'tajawal-700': tajawal(700),
+  'tajawal-welcome': /\/tajawal-welcome-(400|500|700)-[\w-]+\.woff2$/,
   'amiri-headings': /\/amiri-arabic-700-headings-[\w-]+\.woff2$/,
   'amiri-entry': /\/amiri-700-entry-headings-[\w-]+\.woff2$/,
 };

@@ -103,7 +103,9 @@
   const ownFetch = self.fetch.bind(self);
   self.addEventListener('install', () => {
     for (const entry of SIDES.first) {
-      const request = new Request(entry.url, { cache: entry.revision ? 'reload' : 'default', credentials: 'same-origin' });
+      // A file that changes under its name is checked with the server, so one the page has just fetched
+      // (its logo) comes back as a short "not modified" instead of twice.
+      const request = new Request(entry.url, { cache: entry.revision ? 'no-cache' : 'default', credentials: 'same-origin' });
       early.set(request.url, ownFetch(request).catch(() => null));
     }
   });

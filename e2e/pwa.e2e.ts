@@ -76,6 +76,27 @@ test('a first visit caches the public side alone: no full face, no PNG with a We
   expect(cached.filter((u) => /^\/(client-home|specialist-home|appointments)\.html$|^\/assets\/data\//.test(u)), 'signed-in pages and data').toEqual([]);
 });
 
+test('a first visit fetches the film once, the worker\'s copy, which also plays offline', async ({ page, context }) => {
+  // What crossed the network for the film: the worker's fetch, or the page's own when no worker served it.
+  const fetched: string[] = [];
+  context.on('requestfinished', (request) => {
+    if (!request.url().endsWith('/welcome.mp4')) return;
+    void request.response().then((response) => {
+      if (response && !response.fromServiceWorker()) fetched.push(request.serviceWorker() ? 'worker' : 'page');
+    });
+  });
+  await page.goto('/');
+  const film = page.locator('video.welcome__film');
+  await expect(film).toHaveAttribute('data-ready', 'true', { timeout: 60_000 });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => fetched).toEqual(['worker']);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(film).toHaveAttribute('data-ready', 'true');
+  expect(fetched).toEqual(['worker']);
+});
+
 for (const side of ['client', 'specialist'] as const) {
   test(`a ${side} signed in goes offline and still opens every ${side} screen`, async ({ page, context }) => {
     test.setTimeout(120_000);

@@ -1,6 +1,7 @@
 import { debugLog } from './debug-log';
 import { errorText } from './error-text';
 import { pageVersion, setUpdateState, startListOf } from './update-state';
+import { settleWorker } from './worker-settled';
 
 // The browser looks for a new version on each launch; a page left open looks again when shown after this.
 const RECHECK_AFTER_MS = 60 * 60 * 1000;
@@ -27,7 +28,10 @@ async function servesThisVersion(): Promise<boolean> {
  */
 export async function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const { registerSW } = await import('virtual:pwa-register');
+  const { registerSW } = await import('virtual:pwa-register').catch((e: unknown) => {
+    settleWorker();
+    throw e;
+  });
   let applying = false;
   // A new version controls this page: only a reload this page asked for happens at once. The first
   // worker taking over a first visit changes nothing.
@@ -43,6 +47,7 @@ export async function registerServiceWorker(): Promise<void> {
       });
     }
     controlled = true;
+    settleWorker();
   });
   const update = registerSW({
     immediate: true,
@@ -53,7 +58,14 @@ export async function registerServiceWorker(): Promise<void> {
     // Told on a takeover only when this page had a worker at start; the listener above hears every one.
     onNeedReload: () => {},
     onRegisteredSW: (_url: string, registration: ServiceWorkerRegistration | undefined) => {
-      if (!registration) return;
+      if (!registration) return settleWorker();
+      // The worker it installs takes this page over once ready (a takeover above). One that failed, or
+      // that waits behind an older version, will not take it over now.
+      const installing = registration.installing;
+      if (!installing) settleWorker();
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'redundant' || installing.state === 'activated' || (installing.state === 'installed' && registration.active)) settleWorker();
+      });
       let checked = Date.now();
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState !== 'visible' || Date.now() - checked < RECHECK_AFTER_MS) return;
@@ -61,6 +73,9 @@ export async function registerServiceWorker(): Promise<void> {
         registration.update().catch(() => {});
       });
     },
-    onRegisterError: (e: unknown) => debugLog(`Service worker error: ${errorText(e)}`),
+    onRegisterError: (e: unknown) => {
+      settleWorker();
+      debugLog(`Service worker error: ${errorText(e)}`);
+    },
   });
 }

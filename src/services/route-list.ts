@@ -12,7 +12,7 @@ export interface ScreenModule {
 }
 
 /** A face the page's first paint draws, so its page preloads it (the build maps each to its file). */
-export type FirstPaintFont = 'tajawal-400' | 'tajawal-500' | 'tajawal-700' | 'amiri-entry' | 'amiri-headings';
+export type FirstPaintFont = 'tajawal-400' | 'tajawal-500' | 'tajawal-700' | 'tajawal-welcome' | 'amiri-entry' | 'amiri-headings';
 
 export interface RouteDef extends ScreenModule {
   path: string;
@@ -45,8 +45,10 @@ const mainLogo = '/assets/images/MainLogo.webp';
 /** The eight routes, in order. */
 export const routeList = [
   { path: '/', module: 'screens/entry/welcome/welcome-screen.tsx', component: 'WelcomeScreen', kit: false, prerendered: true, inEntry: true,
-    // Its Arabic tagline (500) and buttons (600, drawn with 700).
-    fonts: ['tajawal-500', 'tajawal-700'], image: mainLogo },
+    // Its three lines, in the faces cut for them: the Arabic tagline (500), the buttons (600, drawn with
+    // 700) and the English tagline (400), which, found only once the style sheet is laid out, would cost
+    // the page's load a round trip of its own.
+    fonts: ['tajawal-welcome'], image: mainLogo },
   { path: '/about-us', title: 'من نحن؟', module: 'screens/entry/about-us/about-us-page.tsx', component: 'AboutUsPage', kit: false, prerendered: true,
     fonts: ['tajawal-700', 'tajawal-400'], image: '/assets/images/aboutUsLogo.webp' },
   { path: '/login', title: 'تسجيل الدخول', module: 'screens/entry/login/login-screen.tsx', component: 'LoginScreen', kit: false, prerendered: true,

@@ -3,6 +3,7 @@ import { useNavigation } from '../../../services/navigation';
 import { assetUrl } from '../../../platform/assets';
 import { debugLog } from '../../../platform/debug-log';
 import { errorText } from '../../../platform/error-text';
+import { whenWorkerSettled } from '../../../platform/worker-settled';
 import { appTagline } from '../../../models/app-texts';
 import { logoSources } from '../shared/logo-sources';
 import './welcome-screen.css';
@@ -56,10 +57,12 @@ function initializeVideo(video: HTMLVideoElement, onPlaying: (playing: boolean) 
   video.muted = true;
   video.volume = 0;
   video.loop = true;
-  video.src = assetUrl(WELCOME_VIDEO);
+  // On a first visit the worker caches the film for offline use: it is played from there, not fetched twice.
+  const cancel = whenWorkerSettled(() => { video.src = assetUrl(WELCOME_VIDEO); });
 
   return () => {
     alive = false;
+    cancel();
     video.removeEventListener('loadedmetadata', onMetadata);
     video.removeEventListener('error', onError);
     // An element that never started loading (no media support at all) has nothing to release.
