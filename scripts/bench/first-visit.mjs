@@ -10,11 +10,7 @@
 //   BENCH_VERBOSE=1                                    every reply of the last run: who asked, bytes, when
 //   BENCH_PROXY_PORT=5460  BENCH_PORT=4180              the proxy's port (a free one by default), the server's
 import { createServer, request as httpRequest, Agent, STATUS_CODES } from 'node:http';
-import { spawn } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium, chromiumArgs } from '../chromium.mjs';
-import { median } from './lib/common.mjs';
+import { median, runAlone } from './lib/common.mjs';
 
 const RUNS = Number(process.env.BENCH_FIRST_VISIT_RUNS ?? 3);
 const LATENCY_MS = 400;
@@ -157,18 +153,4 @@ export default async function firstVisitBench({ baseURL, browser, print }) {
 }
 
 // Alone: serve a folder built before and run this module on it.
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dir = process.argv[2] ?? 'dist-bench';
-  const port = Number(process.env.BENCH_PORT ?? 4180);
-  const server = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', dir, '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => { server.kill(); process.exit(130); });
-  await new Promise((resolve) => server.stdout.on('data', (d) => { if (String(d).includes(String(port))) resolve(); }));
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-  try {
-    console.log(`serving ${dir}`);
-    await firstVisitBench({ browser, baseURL: `http://127.0.0.1:${port}`, print: (l, v) => console.log(`${l.padEnd(48)} ${v}`) });
-  } finally {
-    await browser.close();
-    server.kill();
-  }
-}
+await runAlone(import.meta.url, firstVisitBench);

@@ -9,13 +9,11 @@
 //   BENCH_STEP_RUNS=3  BENCH_LIGHTHOUSE_RUNS=5  BENCH_SIDES=client,specialist  BENCH_MODES=warm,first
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
-import { spawn } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
 import { writeFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { findChromium, chromiumArgs } from '../chromium.mjs';
-import { median } from './lib/common.mjs';
+import { median, runAlone } from './lib/common.mjs';
 
 const PARTS = (process.env.BENCH_SIGNED_IN ?? 'steps,trace,lighthouse').split(',');
 const STEP_RUNS = Number(process.env.BENCH_STEP_RUNS ?? 3);
@@ -378,20 +376,4 @@ export default async function signedIn({ browser, baseURL, print }) {
 }
 
 // Alone: serve a folder built before and run this module on it.
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dir = process.argv[2] ?? 'dist-bench';
-  const port = Number(process.env.BENCH_PORT ?? 4180);
-  const server = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', dir, '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => { server.kill(); process.exit(130); });
-  await new Promise((resolve) => server.stdout.on('data', (d) => { if (String(d).includes(String(port))) resolve(); }));
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-  try {
-    log('serving', dir);
-    await signedIn({
-      browser, baseURL: `http://127.0.0.1:${port}`, print: (l, v) => console.log(`${l.padEnd(48)} ${v}`),
-    });
-  } finally {
-    await browser.close();
-    server.kill();
-  }
-}
+await runAlone(import.meta.url, signedIn);

@@ -1,4 +1,8 @@
 // Helpers of the bench modules (this folder is not run as a bench itself).
+import { spawn } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium, chromiumArgs } from '../../chromium.mjs';
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -204,5 +208,26 @@ export async function measureFloor(browser, baseURL, rate = 4) {
     return { key, tap, keyMs: median(key.durations), tapMs: median(tap.durations) };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Runs a bench module alone when its file is the one started: serves a folder built before (argv[2], or
+ * dist-bench) with the npm start server and hands `run` a browser and the address.
+ */
+export async function runAlone(moduleURL, run) {
+  if (!process.argv[1] || moduleURL !== pathToFileURL(process.argv[1]).href) return;
+  const dir = process.argv[2] ?? 'dist-bench';
+  const port = Number(process.env.BENCH_PORT ?? 4180);
+  const server = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--dir', dir, '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => { server.kill(); process.exit(130); });
+  await new Promise((resolve) => server.stdout.on('data', (d) => { if (String(d).includes(String(port))) resolve(); }));
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+  try {
+    console.log(`serving ${dir}`);
+    await run({ browser, baseURL: `http://127.0.0.1:${port}`, print: (l, v) => console.log(`${l.padEnd(48)} ${v}`) });
+  } finally {
+    await browser.close();
+    server.kill();
   }
 }
