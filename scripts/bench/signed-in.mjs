@@ -64,9 +64,11 @@ function accounts() {
  * The step clock, in the page: from a `pointerdown` (its own time stamp) to the end of the frame that shows
  * the last change of `<body>`, once the top page shows a heading with `title`, no progress indicator is left
  * and nothing has changed for 200 ms. The head (the title, style sheets and warm-up links), the page left
- * beneath a pushed one (inert), a button's ripple and the snack bar are not the screen's drawing. A change
- * is timed by its frame: the task after the animation frame it is drawn in, which runs once that frame's
- * style, layout and paint are done.
+ * beneath a pushed one (inert), a button's ripple and the snack bar are not the screen's drawing. A face
+ * that finishes loading redraws its text with no change to the tree (the sign-in screen's last frame is
+ * one), so it counts as a change too; a node put in below the fold (a long list's next cards) does not. A
+ * change is timed by its frame: the task after the animation frame it is drawn in, which runs once that
+ * frame's style, layout and paint are done.
  */
 function installStepClock() {
   const ignored = (node) => {
@@ -81,20 +83,40 @@ function installStepClock() {
     channel.port2.postMessage(null);
   });
   document.addEventListener('pointerdown', (e) => { clock.start = e.timeStamp; clock.last = e.timeStamp; clock.changes = 0; clock.seen = []; }, true);
-  new MutationObserver((records) => {
-    if (clock.start === null || records.every((r) => ignored(r.target))) return;
-    // What changed and when, for BENCH_VERBOSE.
-    const first = records.find((r) => !ignored(r.target)).target;
-    const el = first.nodeType === 1 ? first : first.parentElement;
-    clock.seen.push(`${(performance.now() - clock.start).toFixed(0)} ${el?.tagName ?? '?'}.${String(el?.className ?? '').split(' ')[0]}`);
+  // Read once the frame is drawn, when layout is clean: reading it in the observer would force one.
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom >= 0 && r.top <= innerHeight && r.right >= 0 && r.left <= innerWidth;
+  };
+  // `shows` is null where the change is seen wherever it is (a node taken out, a face loaded).
+  const changed = (what, shows) => {
+    const at = performance.now() - clock.start;
     clock.changes += 1;
     clock.framesDue += 1;
     const since = clock.start;
     afterFrame((shown) => {
       clock.framesDue -= 1;
-      if (clock.start === since) clock.last = Math.max(clock.last, shown);
+      if (clock.start !== since) return;
+      const seen = !shows || shows.some((el) => el.isConnected && onScreen(el));
+      // What changed and when, for BENCH_VERBOSE; below the fold is not counted.
+      clock.seen.push(`${at.toFixed(0)} ${what}${seen ? '' : ' (off screen)'}`);
+      if (seen) clock.last = Math.max(clock.last, shown);
     });
+  };
+  const elementOf = (node) => (node.nodeType === 1 ? node : node.parentElement);
+  new MutationObserver((records) => {
+    const counted = records.filter((r) => !ignored(r.target));
+    if (clock.start === null || !counted.length) return;
+    const el = elementOf(counted[0].target);
+    const anyRemoved = counted.some((r) => r.removedNodes.length);
+    // A node put in shows where it lands; an attribute or a text where its element is.
+    const shows = anyRemoved ? null : counted.flatMap((r) => (r.type === 'childList'
+      ? [...r.addedNodes].map(elementOf).filter(Boolean) : [elementOf(r.target)]));
+    changed(`${el?.tagName ?? '?'}.${String(el?.className ?? '').split(' ')[0]}`, shows);
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  document.fonts.addEventListener('loadingdone', (e) => {
+    if (clock.start !== null) changed(`font ${e.fontfaces.map((f) => f.family).join('+')}`, null);
+  });
 
   window.__stepDone = (title, limitMs) => new Promise((resolve) => {
     const topPage = () => {
