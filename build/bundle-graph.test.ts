@@ -71,10 +71,10 @@ describe('routeModules', () => {
     ({ path, module: `screens${path}.tsx`, component: 'X', kit: false, fonts: [], ...more }) as RouteDef;
 
   it.each([
-    ['a public screen: its module alone', route('/login', {}), ['src/screens/login.tsx']],
-    ['a signed-in screen: the UI kit, the guards, then its module', route('/home', { kit: true, guard: 'requireClient' }),
-      ['src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/home.tsx']],
-    ['drawn with the kit, with no guard', route('/open', { kit: true }), ['src/app/kit-providers.tsx', 'src/screens/open.tsx']],
+    ['a public screen: the app with its router, then its module', route('/login', {}), ['src/app/start-app.tsx', 'src/screens/login.tsx']],
+    ['a signed-in screen: the router, the UI kit, the guards, then its module', route('/home', { kit: true, guard: 'requireClient' }),
+      ['src/app/start-app.tsx', 'src/app/kit-providers.tsx', 'src/services/auth-guard.ts', 'src/screens/home.tsx']],
+    ['drawn with the kit, with no guard', route('/open', { kit: true }), ['src/app/start-app.tsx', 'src/app/kit-providers.tsx', 'src/screens/open.tsx']],
   ])('%s', (_case, def, sources) => {
     expect(routeModules([def])).toEqual([{ route: def, sources }]);
   });

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Rollup } from 'vite';
 import { routeList } from '../src/services/route-list.ts';
+import { APP_SOURCE } from './route-pages.ts';
 
 interface Graph {
   getModuleInfo(id: string): Pick<Rollup.ModuleInfo, 'importers' | 'isEntry'> | null;
@@ -24,8 +25,9 @@ export function firstScreenChunks(root: string) {
     ...SIGNED_IN_FRAME.map((f) => [resolve(root, f), 'signed-in'] as const),
     ...signedIn.map((r) => [resolve(root, `src/${r.module}`), r.path.slice(1)] as const),
   ]);
-  // The public screens draw without the kit and load after their page's paint: nothing of theirs moves.
-  const publicScreens = new Set(routeList.filter((r) => !r.kit).map((r) => resolve(root, `src/${r.module}`)));
+  // The public screens draw without the kit and load after their page's paint, and every page but the
+  // welcome screen's starts with the app's router: nothing of theirs moves.
+  const publicScreens = new Set([...routeList.filter((r) => !r.kit).map((r) => resolve(root, `src/${r.module}`)), resolve(root, APP_SOURCE)]);
   const cache = new Map<string, Set<string> | null>();
   let cycled = false;
 

@@ -88,6 +88,15 @@ describe('page rewrites', () => {
     expect(started).toMatch(/<script defer src="\/static\/start-after-paint-e5.js"><\/script>\n {2}<\/head>/);
   });
 
+  it('writes an inline starter, $ patterns and all, after its list and before the title, ahead of every file', () => {
+    const code = 'document.title = "$&";';
+    const started = startAfterPaint(page, { inline: code });
+    expect(started).toContain(`<script type="application/json" id="start-after-paint">{"entry":"/static/index-a1.js","preload":["/static/react-b2.js","/static/router-c3.js"]}</script>\n    <script>${code}</script>\n    <title>`);
+    expect(started).not.toMatch(/<script defer|<script type="module"|rel="modulepreload"/);
+    expect(started.indexOf('<script>')).toBeLessThan(started.indexOf('rel="stylesheet"'));
+    expect(() => startAfterPaint(page, { inline: 'a("</script>")' })).toThrow('would close its tag');
+  });
+
   it.each([
     ['a drawing as it is', '<main>مرحبا</main>', '<main>مرحبا</main>'],
     ['without the image hints React puts first', '<link rel="preload" as="image" href="/a.webp"/><link rel="preload" as="image" href="/b.webp"/><main>x</main>', '<main>x</main>'],

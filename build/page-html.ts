@@ -56,8 +56,11 @@ export const withPolicyMeta = (html: string, policy: string) => {
 /**
  * A drawn page needs its code only to work, so its entry and modulepreload tags become a list that the
  * starter (src/app/start-after-paint.js) turns into those tags once the page has loaded and painted.
+ * `starter` is the starter's file, or `{ inline }` its text, written into the page before its title (and
+ * so before any file the page asks for): it then takes none of the six connections a browser opens to a
+ * host, and holds presses from the start. The page's policy must name that text's hash.
  */
-export const startAfterPaint = (page: string, starter: string) => {
+export const startAfterPaint = (page: string, starter: string | { inline: string }) => {
   const entry = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/;
   const found = entry.exec(page);
   if (!found) throw new Error('start after paint: the page has no entry script');
@@ -65,13 +68,15 @@ export const startAfterPaint = (page: string, starter: string) => {
   page = page
     .replace(entry, '')
     .replace(/[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g, (_tag, href: string) => { preload.push(href); return ''; });
-  const list = JSON.stringify({ entry: found[1], preload });
-  return page.replace('</head>', `  <script type="application/json" id="start-after-paint">${list}</script>\n`
-    + `  <script defer src="/${starter}"></script>\n  </head>`);
+  const list = `<script type="application/json" id="start-after-paint">${JSON.stringify({ entry: found[1], preload })}</script>`;
+  if (typeof starter === 'string') return page.replace('</head>', `  ${list}\n  <script defer src="/${starter}"></script>\n  </head>`);
+  if (!page.includes('<title>')) throw new Error('index.html needs a <title>');
+  if (/<\/script/i.test(starter.inline)) throw new Error('start after paint: the starter would close its tag');
+  return page.replace('<title>', () => `${list}\n    <script>${starter.inline}</script>\n    <title>`);
 };
 
 /** The page with `html` (a prerendered route) drawn into its root, started after paint. */
-export const withRoot = (page: string, path: string, html: string, starter: string) => {
+export const withRoot = (page: string, path: string, html: string, starter: string | { inline: string }) => {
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');
   page = startAfterPaint(page, starter);

@@ -4,11 +4,18 @@ import { createServer, type Plugin } from 'vite';
 import { documentTitle, routeList, type RouteDef } from '../src/services/route-list.ts';
 import { bundleGraph } from './bundle-graph.ts';
 import { beforeHeadEnd, fontLinks, imageLink, withoutFirstPaint, withRoot, withShell, withTitle } from './page-html.ts';
+import { inlineStarter } from './inline-starter.ts';
 
-/** Each route's own modules (the welcome screen's are the entry); the signed-in ones come with the UI kit. */
+/** The app with its router, which every page but the welcome screen's starts with. */
+export const APP_SOURCE = 'src/app/start-app.tsx';
+
+/**
+ * Each route's own modules (the welcome screen's are the entry): the app with its router first, then, for
+ * the signed-in ones, the UI kit.
+ */
 export const routeModules = (routes: readonly RouteDef[]) => routes.filter((r) => !r.inEntry).map((r) => ({
   route: r,
-  sources: [...(r.kit ? ['src/app/kit-providers.tsx'] : []), ...(r.guard ? ['src/services/auth-guard.ts'] : []), `src/${r.module}`],
+  sources: [APP_SOURCE, ...(r.kit ? ['src/app/kit-providers.tsx'] : []), ...(r.guard ? ['src/services/auth-guard.ts'] : []), `src/${r.module}`],
 }));
 
 type Prerender = (path: string) => Promise<{ html: string; styles: string }>;
@@ -34,7 +41,6 @@ async function loadPrerender(root: string, mode: string): Promise<{ prerender: P
   return { prerender: mod.prerender, routes: mod.prerenderedRoutes, close: () => server.close() };
 }
 
-const STARTER_SOURCE = resolve(import.meta.dirname, '../src/app/start-after-paint.js');
 const SHELL_GUARD_SOURCE = resolve(import.meta.dirname, '../src/app/shell-guard.js');
 
 /**
@@ -59,11 +65,12 @@ export function routePages(mode: string): Plugin {
         const { entry, beyond, css } = bundleGraph(bundle, root, 'route pages');
         const template = String(index.source);
         const bare = withoutFirstPaint(template);
-        const starter = this.getFileName(this.emitFile({ type: 'asset', name: 'start-after-paint.js', source: readFileSync(STARTER_SOURCE, 'utf8') }));
+        const starter = this.getFileName(this.emitFile({ type: 'asset', name: 'start-after-paint.js', source: inlineStarter() }));
         const shellGuard = this.getFileName(this.emitFile({ type: 'asset', name: 'shell-guard.js', source: readFileSync(SHELL_GUARD_SOURCE, 'utf8') }));
         const { prerender, routes, close } = await loadPrerender(root, mode);
         try {
-          index.source = withRoot(withTitle(template, documentTitle('/')), '/', (await prerender('/')).html, starter);
+          // Its starter is written into it: on a slow link its code is then asked for with its first files.
+          index.source = withRoot(withTitle(template, documentTitle('/')), '/', (await prerender('/')).html, { inline: inlineStarter() });
           for (const { route: { path: route, image, fonts, guard }, sources } of routeModules(routeList)) {
             const files = beyond(sources, new Set(entry));
             let page = beforeHeadEnd(withTitle(bare, documentTitle(route)), [

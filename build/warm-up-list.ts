@@ -1,10 +1,12 @@
 import type { Plugin } from 'vite';
 import { routeList, welcomeLeadsTo } from '../src/services/route-list.ts';
 import { bundleGraph } from './bundle-graph.ts';
+import { APP_SOURCE } from './route-pages.ts';
 
-// What the welcome screen leads to: the screens of its three buttons, then the UI kit of the signed-in
-// screens that a sign-in opens.
+// What the welcome screen leads to: the app with its router (the screen starts without it), the screens
+// of its three buttons, then the UI kit of the signed-in screens that a sign-in opens.
 export const NEXT_SCREENS = [
+  APP_SOURCE,
   ...welcomeLeadsTo.map((path) => `src/${routeList.find((r) => r.path === path)!.module}`),
   'src/app/kit-providers.tsx',
 ];

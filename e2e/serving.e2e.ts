@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, drawnFacesLoaded, seedSession } from './fixtures';
+import { test, expect, drawnFacesLoaded, markWhenStarted, seedSession } from './fixtures';
+import { slowLink } from './slow-link';
 
 /** The warm-up has fetched every chunk that index.html lists for the next screens. */
 async function warmedUp(page: Page) {
@@ -71,11 +72,40 @@ test.describe('serving the build', () => {
         entryAfterPaint: scriptFiles.some((e) => e.name === entry && e.startTime >= paint),
       };
     });
-    // Only the starter comes before the first paint; the entry and the screen's chunks follow it.
-    expect(paintedWith).toEqual([expect.stringMatching(/^\/static\/start-after-paint-[\w-]+\.js$/)]);
+    // No file of code comes before the first paint (the welcome page has its starter written in); the entry
+    // and the screen's chunks follow it.
+    expect(paintedWith).toEqual([]);
     expect(entryAfterPaint).toBe(true);
-    expect(scripts[0]).toBe(paintedWith[0]);
     expect(scripts).toContainEqual(expect.stringMatching(/^\/static\/index-[\w-]+\.js$/));
+  });
+
+  test('on a slow link the welcome page asks for its entry beside its first paint, and runs it after the paint', async ({ page, baseURL }) => {
+    await markWhenStarted(page);
+    await page.addInitScript(() => {
+      document.addEventListener('mindhaven-started', () => { (window as unknown as { startedAt: number }).startedAt = performance.now(); }, { once: true });
+    });
+    // A round trip of 400 ms, as on slow 3G.
+    const link = await slowLink(baseURL!);
+    try {
+      await page.goto(`${link.url}/`);
+      await expect(page.locator('html[data-started]')).toHaveCount(1, { timeout: 30_000 });
+      const { paint, startedAt, entryAsked, others } = await page.evaluate(() => {
+        const entry = document.querySelector<HTMLScriptElement>('script[type="module"]')!.src;
+        const files = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
+        return {
+          paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+          startedAt: (window as unknown as { startedAt: number }).startedAt,
+          entryAsked: files.find((e) => e.name === entry)!.startTime,
+          others: files.filter((e) => e.name !== entry && e.startTime < performance.getEntriesByName('first-contentful-paint')[0].startTime).map((e) => e.name),
+        };
+      });
+      expect(entryAsked).toBeLessThan(paint);
+      // Only the entry: the paint's own files keep the other connections.
+      expect(others).toEqual([]);
+      expect(startedAt).toBeGreaterThan(paint);
+    } finally {
+      await link.close();
+    }
   });
 });
 

@@ -66,6 +66,13 @@ describe('contentSecurityPolicy', () => {
     expect(meta['frame-ancestors']).toBeUndefined();
   });
 
+  it('lets in a script written into a page by its hash alone, in the header, the meta tag and the headers file', () => {
+    const hash = "'sha256-AAAA'";
+    expect(directives(contentSecurityPolicy(local, { asHeader: true, inlineScripts: [hash] }))['script-src']).toEqual(["'self'", hash]);
+    expect(directives(contentSecurityPolicy(local, { asHeader: false, inlineScripts: [hash] }))['script-src']).toEqual(["'self'", hash]);
+    expect(parseHeadersFile(headersFile(local, [hash]))[0].headers['Content-Security-Policy']).toContain(`script-src 'self' ${hash};`);
+  });
+
   it('an empty setting falls back to the real service', () => {
     expect(policySettings({ VITE_AI_BASE_URL: '', VITE_TILE_URL_TEMPLATE: undefined })).toEqual(policyDefaults);
   });

@@ -47,13 +47,16 @@ function unique(sources: (string | null)[]): string[] {
   return [...new Set(sources.filter((s): s is string => s !== null))];
 }
 
-/** The policy's directives; `frame-ancestors` only works as a header, so the meta tag leaves it out. */
-export function contentSecurityPolicy(settings: PolicySettings, { asHeader }: { asHeader: boolean }): string {
+/**
+ * The policy's directives; `frame-ancestors` only works as a header, so the meta tag leaves it out.
+ * `inlineScripts`: the hash sources (`'sha256-…'`) of the scripts the build writes into a page.
+ */
+export function contentSecurityPolicy(settings: PolicySettings, { asHeader, inlineScripts = [] }: { asHeader: boolean; inlineScripts?: string[] }): string {
   const ai = sourceOf(settings.aiBaseUrl, 'VITE_AI_BASE_URL');
   const tiles = sourceOf(settings.tileUrlTemplate, 'VITE_TILE_URL_TEMPLATE');
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...inlineScripts]],
     // The styling engine writes its rules into <style> elements at run time, and the map library sets
     // style attributes: neither works without 'unsafe-inline' for styles (scripts stay strict).
     ['style-src', ["'self'", "'unsafe-inline'"]],
@@ -72,9 +75,9 @@ export function contentSecurityPolicy(settings: PolicySettings, { asHeader }: { 
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-export function securityHeaders(settings: PolicySettings): Record<string, string> {
+export function securityHeaders(settings: PolicySettings, inlineScripts: string[] = []): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(settings, { asHeader: true }),
+    'Content-Security-Policy': contentSecurityPolicy(settings, { asHeader: true, inlineScripts }),
     'X-Content-Type-Options': 'nosniff',
     // The tile server asks for the origin of the app that shows its tiles.
     'Referrer-Policy': 'strict-origin-when-cross-origin',
@@ -94,11 +97,11 @@ export const HASHED_DIR = '/static/';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** The `_headers` file: every response gets the security headers, hashed files a long cache life. */
-export function headersFile(settings: PolicySettings): string {
+export function headersFile(settings: PolicySettings, inlineScripts: string[] = []): string {
   const block = (pattern: string, headers: Record<string, string>) =>
     [pattern, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   return [
-    block('/*', { ...securityHeaders(settings), 'Strict-Transport-Security': STRICT_TRANSPORT }),
+    block('/*', { ...securityHeaders(settings, inlineScripts), 'Strict-Transport-Security': STRICT_TRANSPORT }),
     block(`${HASHED_DIR}*`, { 'Cache-Control': IMMUTABLE }),
   ].join('\n') + '\n';
 }

@@ -1,8 +1,8 @@
 // A first visit to "/" on a slow 3G link, the service worker's install included (Lighthouse never waits
 // for it): a counting proxy on 127.0.0.1 holds each reply 400 ms, then lets all replies share 400 kbit/s.
 // A fresh profile opens "/" through it and stays until its worker is activated, its precache done.
-// Prints the bytes that reached the phone (headers included), the replies, when the app started
-// (it took over the drawn page) and when the worker was ready. Asserts nothing.
+// Prints the bytes that reached the phone (headers included), the replies, the first and largest paints,
+// when the app started (it took over the drawn page) and when the worker was ready. Asserts nothing.
 //
 //   BENCH_ONLY=first-visit npm run bench               this module alone (after the build and the floor)
 //   node scripts/bench/first-visit.mjs [dir]           alone, on a folder built before (dist-bench)
@@ -19,7 +19,7 @@ const BYTES_PER_SECOND = 400_000 / 8;
 const PIECE = 1460;
 const budget = { bytes: 450 * 1024, readyMs: 20_000, startMs: 3_000 };
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The slow link: a reverse proxy to `upstream` that counts every byte it sends back. */
@@ -116,12 +116,21 @@ async function firstVisit(browser, baseURL) {
     }), undefined, { timeout: 300_000 });
     await page.waitForFunction(() => window.__startedAt !== undefined, undefined, { timeout: 60_000 });
     const startedAt = await page.evaluate(() => window.__startedAt);
+    // The first paint and the largest one, which the app's code must not hold back.
+    const paints = await page.evaluate(() => new Promise((resolve) => {
+      const at = (entry) => (entry ? performance.timeOrigin + entry.startTime : NaN);
+      new PerformanceObserver((list) => {
+        resolve({ fcp: at(performance.getEntriesByName('first-contentful-paint')[0]), lcp: at(list.getEntries().at(-1)) });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    }));
     // What the page and its worker still fetch once it is ready (nothing, as a rule) counts too.
     await link.quiet();
     const figures = {
       bytes: link.bytes(),
       replies: link.replies.length,
       startMs: startedAt - opened,
+      fcpMs: paints.fcp - opened,
+      lcpMs: paints.lcp - opened,
       readyMs: readyAt - opened,
       // The worker's script, and its fetches (a page of "/" fetches nothing bare of its own).
       worker: link.replies.filter((r) => r.from === 'serviceworker' || r.from === 'empty'),
@@ -143,6 +152,7 @@ export default async function firstVisitBench({ baseURL, browser, print }) {
   const workerBytes = last.worker.reduce((sum, r) => sum + r.head + r.body, 0);
   print('first visit: bytes to the phone, headers included', `${kb(mid('bytes'))}  (${each('bytes', kb)}; budget ${kb(budget.bytes)})`);
   print('first visit: replies', `${mid('replies')}  (${each('replies', String)}; ${last.worker.length} the worker's, ${kb(workerBytes)})`);
+  print('first visit: first paint / largest paint', `${s(mid('fcpMs'))} / ${s(mid('lcpMs'))}  (${each('fcpMs', s)} / ${each('lcpMs', s)})`);
   print('first visit: app started', `${s(mid('startMs'))}  (${each('startMs', s)}; budget ${s(budget.startMs)})`);
   print('first visit: worker ready', `${s(mid('readyMs'))}  (${each('readyMs', s)}; budget ${s(budget.readyMs)})`);
   if (process.env.BENCH_VERBOSE) {

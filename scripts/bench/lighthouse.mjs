@@ -1,7 +1,7 @@
 // Lighthouse (mobile, its default simulated throttling) on the five public routes, served by the npm start
 // server: medians of five runs, then the JavaScript each screen runs to draw itself (Chromium coverage,
 // gzip -9), apart from what the idle warm-up fetches for the next screens. Prints figures; asserts nothing.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
@@ -28,10 +28,14 @@ function freePort() {
   });
 }
 
-/** Gzip -9 of a served file, so the figure compares with the budget whatever the server sends. */
-function gzipOf(outDir, url, fallback = 0) {
+/**
+ * Gzip -9 of a served file, so the figure compares with the budget whatever the server sends; a script
+ * written into its page (the page's own address) counts as `inline`, its text.
+ */
+function gzipOf(outDir, url, inline = '') {
   const file = join(outDir, new URL(url).pathname);
-  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : fallback;
+  if (existsSync(file) && statSync(file).isFile()) return gzipSync(readFileSync(file), { level: 9 }).length;
+  return inline ? gzipSync(inline, { level: 9 }).length : 0;
 }
 
 /** One Lighthouse run's figures. */
@@ -71,7 +75,7 @@ async function scriptsRun(browser, url, outDir) {
   const ranUrls = new Set(ran.map((c) => c.url));
   return {
     count: ran.length,
-    gzip: ran.reduce((sum, c) => sum + gzipOf(outDir, c.url, c.source?.length ?? 0), 0),
+    gzip: ran.reduce((sum, c) => sum + gzipOf(outDir, c.url, c.source ?? ''), 0),
     warmCount: warmed.filter((u) => !ranUrls.has(u)).length,
     warmGzip: warmed.filter((u) => !ranUrls.has(u)).reduce((sum, u) => sum + gzipOf(outDir, u), 0),
   };

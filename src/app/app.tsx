@@ -1,13 +1,10 @@
 import { createBrowserRouter, matchRoutes, RouterProvider, type RouteObject } from 'react-router';
-import { SnackbarProvider } from './snackbar-provider';
+import { AppFrame } from './app-frame';
 import { appRoutes, rootRoutes } from './routes';
-import { UpdatePrompt } from './update-prompt';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-/** The fixed locale: the device's own language is never consulted. */
-export const appLocale = { languageCode: 'ar', countryCode: 'SA', tag: 'ar-SA' } as const;
-export const supportedLocales = ['ar-SA', 'en-US'] as const;
+export { appLocale, supportedLocales } from './locale';
 
 let _router: AppRouter | null = null;
 
@@ -40,9 +37,8 @@ export async function resolveRouteModules(path: string, routes: RouteObject[] = 
  */
 export function MindhavenApp({ router }: { router?: AppRouter }) {
   return (
-    <SnackbarProvider>
+    <AppFrame>
       <RouterProvider router={router ?? getRouter()} />
-      <UpdatePrompt />
-    </SnackbarProvider>
+    </AppFrame>
   );
 }

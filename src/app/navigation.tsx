@@ -26,6 +26,16 @@ export function readStack(state: unknown): StackEntry[] {
   return raw.filter((e): e is StackEntry => typeof e === 'object' && e !== null && isPushedScreenName(e.name));
 }
 
+/** The history state of a route with `entries` pushed over it. */
+export const stackState = (entries: StackEntry[]) => ({ [STACK_KEY]: entries });
+
+// The welcome screen runs before the router does (src/app/welcome-start.tsx). The route it leads to is
+// the router's first, entered as any route is after another: its heading takes focus.
+let enteredAfter: string | null = null;
+export function enteredFrom(path: string): void {
+  enteredAfter = path;
+}
+
 const LAYERS_KEY = 'mindhavenDialog';
 let lastLayerId = 0;
 
@@ -217,7 +227,7 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
       push: (name, args) => {
         openers[now.length] = document.activeElement;
         const entry: StackEntry = args === undefined ? { name } : { name, args };
-        inTurn(() => { void navigate(shown.here, { state: { [STACK_KEY]: [...readStack(shown.state), entry] } }); return true; });
+        inTurn(() => { void navigate(shown.here, { state: stackState([...readStack(shown.state), entry]) }); return true; });
       },
       pop: () => { if (now.length > 0) inTurn(() => { void navigate(-1); return true; }); },
       depth: now.length,
@@ -252,7 +262,8 @@ export function NavigationRoot({ children }: { children?: ReactNode }) {
   // A new route puts focus on its heading; closing a pushed page gives focus back to what opened it.
   // The page the app starts on keeps focus where the browser puts it.
   useEffect(() => {
-    const was = before.current;
+    const was = before.current ?? (enteredAfter === null ? null : { path: enteredAfter, depth: 0 });
+    enteredAfter = null;
     before.current = { path: location.pathname, depth: stack.length };
     if (!was) return undefined;
     if (was.path !== location.pathname) {

@@ -1,6 +1,7 @@
-// The drawn pages' only script before the first paint (a classic, deferred file: the policy allows no
-// inline script). The app's code only makes the drawing work, so it is asked for once the page has loaded
-// and its first paint has been shown, and never competes with what that paint draws.
+// The drawn pages' only script before the first paint: a classic, deferred file, or written into the
+// welcome page (the policy names its hash), where it then runs before anything is fetched. The app's code
+// only makes the drawing work, so it is run once the page has loaded and its first paint has been shown,
+// and it never competes with what that paint draws, unless the link is slow (see SLOW_ROUND_TRIP_MS).
 (() => {
   const list = JSON.parse(document.getElementById('start-after-paint').textContent);
   let started = false;
@@ -72,13 +73,29 @@
     Object.assign(el, attrs);
     document.head.append(el);
   };
+  const preloaded = new Set();
+  const preload = (hrefs) => {
+    for (const href of hrefs) {
+      if (preloaded.has(href)) continue;
+      preloaded.add(href);
+      add('link', { rel: 'modulepreload', href });
+    }
+  };
   const start = () => {
     if (started) return;
     started = true;
     // The screen's own chunks first, so none waits for the entry to ask for it.
-    for (const href of list.preload) add('link', { rel: 'modulepreload', href });
+    preload(list.preload);
     add('script', { type: 'module', src: list.entry });
   };
+  // Where the page itself took longer than a slow round trip to begin arriving, asking for the code only
+  // after the paint would cost one more such trip, and most for the entry, the largest file. It is then
+  // fetched at once, beside the paint's own files (which lose little to it, being few and small: the line
+  // is shared), and still run after the paint. Only the entry: the browser opens six connections to a
+  // host, and the paint's files take the other five.
+  const SLOW_ROUND_TRIP_MS = 200;
+  const page = performance.getEntriesByType?.('navigation')[0];
+  if (page && page.responseStart - page.requestStart > SLOW_ROUND_TRIP_MS) preload([list.entry]);
   const nextFrame = () => requestAnimationFrame(() => setTimeout(start, 0));
   const afterPaint = () => {
     // A hidden tab paints nothing, nor does a drawing kept hidden (shell-guard.js), where the app is all
