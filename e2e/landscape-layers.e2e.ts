@@ -195,6 +195,9 @@ const layers: Layer[] = [
       await service(page, 'التقييم والمتابعة');
       const report = pushedPageTitled(page, 'التقييم والمتابعة').locator('.MuiAccordion-root').first();
       await report.locator('.MuiAccordionSummary-root').click();
+      // Once the card has opened: the driver's scrolling into view would scroll the clipping box of a card
+      // still opening, which then moves its button away between press and release.
+      await expect(report.locator('.MuiCollapse-root').first()).toHaveClass(/MuiCollapse-entered/);
       await report.getByRole('button', { name: 'عرض التفاصيل' }).click();
       return page.getByRole('dialog', { name: /^تفاصيل التقرير/ });
     },
