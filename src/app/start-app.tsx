@@ -4,9 +4,7 @@ import { RouterProvider } from 'react-router';
 import { MindhavenApp, getRouter, resolveRouteModules } from './app';
 import { guardLetsIn, isGuarded } from './routes';
 import { enteredFrom, stackState, type StackEntry } from './navigation';
-import { announceStarted, WhenHydrated } from './app-frame';
-import { debugLog } from '../platform/debug-log';
-import { errorText } from '../platform/error-text';
+import { announceStarted, hydrationOptions, WhenHydrated } from './app-frame';
 
 export { warmScreens } from './screen-loaders';
 
@@ -34,9 +32,7 @@ export async function startApp(root: HTMLElement, drawnHere: boolean): Promise<v
   );
   if (drawn) {
     // Once hydrated, the app hears the drawing's events: the starter then hands over a form pressed before.
-    hydrateRoot(root, <WhenHydrated onHydrated={announceStarted}>{app}</WhenHydrated>, {
-      onRecoverableError: (error) => debugLog(`Hydration error: ${errorText(error)}`),
-    });
+    hydrateRoot(root, <WhenHydrated onHydrated={announceStarted}>{app}</WhenHydrated>, hydrationOptions);
   } else {
     root.textContent = '';
     delete root.dataset.prerendered;

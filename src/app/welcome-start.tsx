@@ -1,6 +1,6 @@
 import { StrictMode, useMemo, type ReactNode } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
-import { AppFrame, announceStarted, WhenHydrated } from './app-frame';
+import { AppFrame, announceStarted, hydrationOptions, WhenHydrated } from './app-frame';
 import { loadApp } from './app-code';
 import { WelcomeScreen } from '../screens/entry/welcome/welcome-screen';
 import { NavigationContext, type Navigation, type PushedScreenName } from '../services/navigation';
@@ -74,7 +74,5 @@ export function startWelcome(root: HTMLElement): void {
     asked = to;
     if (first) void handOver();
   };
-  reactRoot = hydrateRoot(root, tree(<WelcomeRoot leave={leave} />), {
-    onRecoverableError: (error) => debugLog(`Hydration error: ${errorText(error)}`),
-  });
+  reactRoot = hydrateRoot(root, tree(<WelcomeRoot leave={leave} />), hydrationOptions);
 }
