@@ -188,6 +188,8 @@ test.describe('a home at rest', () => {
       await page.goto(`/${as}-home`);
       // The home warms its services in turn, the last one's code last; their faces come with the first.
       await expect.poll(() => finished.some((url) => url.startsWith(`/static/${last}-`)), { timeout: 30_000 }).toBe(true);
+      // Then, once every warm-up has settled and the browser is idle, the worker's registration code.
+      await expect.poll(() => finished.some((url) => url.startsWith('/static/workbox-window.')), { timeout: 30_000 }).toBe(true);
       await expect.poll(() => drawnFacesLoaded(page, [['Tajawal', '500', 'ا0'], ['Amiri', '400', 'ا']])).toBe(true);
       for (const [card, title] of cards) {
         const before = requested.length;
