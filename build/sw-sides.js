@@ -77,7 +77,9 @@
     const cache = await caches.open(CACHE);
     const hit = await cache.match(key);
     if (hit) return hit;
-    const response = await fetch(request);
+    // Not tied to the page's own request: a page left while a picture was still coming aborts that request,
+    // which would throw away the download and fail the answer (Firefox reports that as a page error).
+    const response = await fetch(new Request(request, { signal: new AbortController().signal }));
     if (response.ok) await cache.put(key, response.clone()).catch(() => {});
     return response;
   }
